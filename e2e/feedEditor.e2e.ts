@@ -8,7 +8,7 @@ import {
   pickFromDevice,
   routeAtRest,
   screenshot,
-  submitDevField,
+  sendDeepLink,
 } from './support';
 
 // The post editor on the demo host, as user 100001: photos from the album and the camera are
@@ -183,9 +183,7 @@ test('the creator changes the subscription price; an administrator pins, hides a
   await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
 
   // The own paid posts carry the price bar: Modify sends the new subscription price.
-  await openPanel(page);
-  await submitDevField(page, 'Deep link', 'palvora://?pname=my_feed&is_paid=1');
-  await closePanel(page);
+  await sendDeepLink(page, 'palvora://?pname=my_feed&is_paid=1');
   const bar = page.locator('[data-feed-price-bar]');
   await expect(bar).toBeVisible({ timeout: 10_000 });
   await routeAtRest(page);

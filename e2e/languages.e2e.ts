@@ -2,16 +2,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import {
-  closePanel,
   collectErrors,
   enterFromLatest,
   openApp,
-  openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  sendDeepLink,
   setSimulatedChatRate,
-  submitDevField,
 } from './support';
 
 // The main screens in the three languages, each checked by axe-core and for English left behind:
@@ -162,9 +160,7 @@ async function check(page: Page, language: Language, screen: string): Promise<vo
 }
 
 async function deepLink(page: Page, link: string): Promise<void> {
-  await openPanel(page);
-  await submitDevField(page, 'Deep link', link);
-  await closePanel(page);
+  await sendDeepLink(page, link);
 }
 
 /** The settings page's language row, the language page, a tap on Thai and Sure. */

@@ -1,17 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
-  closePanel,
   collectErrors,
   enterFromLatest,
   FAKE_CAMERA,
   LATE_REPLIES,
-  openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  sendDeepLink,
   setDevSwitch,
   setSimulatedChatRate,
-  submitDevField,
 } from './support';
 
 // Answers that come after the user moved on, with the servers' replies 3 s late: what the page that
@@ -301,9 +299,7 @@ test("a follow from the anchor's card answered after the card closed still reach
   await expect(roomFollow).toBeVisible({ timeout: 10_000 });
   // The demo room's anchor.
   const anchor = '300066';
-  await openPanel(page);
-  await submitDevField(page, 'Deep link', `palvora://?pname=half_personalhome&user=${anchor}`);
-  await closePanel(page);
+  await sendDeepLink(page, `palvora://?pname=half_personalhome&user=${anchor}`);
   const card = page.locator(`[data-user-card="${anchor}"]`);
   await expect(card.locator('[data-user-card-follow="follow"]')).toBeVisible();
   await routeAtRest(page);

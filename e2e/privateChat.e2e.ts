@@ -7,8 +7,8 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  sendDeepLink,
   setSimulatedChatRate,
-  submitDevField,
 } from './support';
 
 // The private chat on the demo IM servers: opened from the conversations tab, a text and an emoji
@@ -161,9 +161,7 @@ test('a user card in a room opens the chat as a half panel over the room', async
   await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
-  await openPanel(page);
-  await submitDevField(page, 'Deep link', 'palvora://?pname=half_personalhome&user=300001');
-  await closePanel(page);
+  await sendDeepLink(page, 'palvora://?pname=half_personalhome&user=300001');
   const card = page.locator('[data-user-card="300001"]');
   await expect(card).toBeVisible();
   await card.getByRole('button', { name: 'Chat' }).click();
@@ -280,9 +278,7 @@ test('a "message_chat" link opens the chat with its user; one without a readable
   }, QUIET);
   await openWithSavedSession(page);
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
-  await openPanel(page);
-  await submitDevField(page, 'Deep link', 'palvora://?pname=message_chat&user=300001');
-  await closePanel(page);
+  await sendDeepLink(page, 'palvora://?pname=message_chat&user=300001');
   await expect(chat(page)).toBeVisible();
   await expect(chat(page).getByRole('heading', { name: 'Mali' })).toBeVisible();
   await chat(page).getByRole('textbox').fill('Hello from a link');
@@ -294,9 +290,7 @@ test('a "message_chat" link opens the chat with its user; one without a readable
   await expect(chat(page)).toHaveCount(0);
 
   // A link without a readable user opens nothing.
-  await openPanel(page);
-  await submitDevField(page, 'Deep link', 'palvora://?pname=message_chat&user=abc');
-  await closePanel(page);
+  await sendDeepLink(page, 'palvora://?pname=message_chat&user=abc');
   await page.waitForTimeout(300);
   await expect(chat(page)).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -1,14 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  closePanel,
   collectErrors,
   enterFromLatest,
-  openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  sendDeepLink,
   setSimulatedChatRate,
-  submitDevField,
 } from './support';
 
 // Relations and search on the demo host: the live tab's search finds people by nick, follows one
@@ -160,9 +158,7 @@ test("inside a room, the own profile's follow list switches the open room instea
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
   // The own card, then the own profile and its follow list, over the room.
-  await openPanel(page);
-  await submitDevField(page, 'Deep link', 'palvora://?pname=half_personalhome&user=100001');
-  await closePanel(page);
+  await sendDeepLink(page, 'palvora://?pname=half_personalhome&user=100001');
   await page.locator('[data-user-card="100001"] [data-user-card-avatar]').click();
   await page.locator('[data-profile-count="follow"]').click();
   const list = page.locator('[data-relation-page="follow"]');

@@ -9,7 +9,7 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
-  submitDevField,
+  sendDeepLink,
 } from './support';
 
 // Reports and push banners on the demo host: a reason from the user card goes out at once, "Other"
@@ -35,9 +35,7 @@ test('a reason from the user card is sent at once and thanked', async ({ page })
   await quietDemoUsers(page);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
-  await openPanel(page);
-  await submitDevField(page, 'Deep link', 'palvora://?pname=half_personalhome&user=300001');
-  await closePanel(page);
+  await sendDeepLink(page, 'palvora://?pname=half_personalhome&user=300001');
   const card = page.locator('[data-user-card="300001"]');
   await expect(card).toBeVisible();
   await card.getByRole('button', { name: 'Report' }).click();

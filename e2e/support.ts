@@ -207,6 +207,13 @@ export async function submitDevField(page: Page, label: string, text: string): P
   await form.locator('button[type="submit"]').click();
 }
 
+/** Hands `link` to the app as the phone would open it, through the dev panel (opened and closed around it). */
+export async function sendDeepLink(page: Page, link: string): Promise<void> {
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', link);
+  await closePanel(page);
+}
+
 /** The dev panel's log of host calls and events. */
 export function hostLog(page: Page) {
   return page.getByRole('region', { name: 'Host log' });

@@ -1,13 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  closePanel,
   collectErrors,
-  openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  sendDeepLink,
   setSimulatedChatRate,
-  submitDevField,
 } from './support';
 
 // The in-room user card on the demo host: in a playing room, a tap on a chat line opens its
@@ -39,9 +37,7 @@ async function enterRoom(page: Page): Promise<void> {
 }
 
 async function openCardOf(page: Page, uid: string): Promise<void> {
-  await openPanel(page);
-  await submitDevField(page, 'Deep link', `palvora://?pname=half_personalhome&user=${uid}`);
-  await closePanel(page);
+  await sendDeepLink(page, `palvora://?pname=half_personalhome&user=${uid}`);
   await expect(page.locator(`[data-user-card="${uid}"]`)).toBeVisible();
 }
 

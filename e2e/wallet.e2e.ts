@@ -1,14 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  closePanel,
   collectErrors,
   enterFromLatest,
-  openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  sendDeepLink,
   setSimulatedChatRate,
-  submitDevField,
 } from './support';
 
 // The wallet on the demo host with the iOS switch on: the recharge tab buys a gear through the
@@ -183,9 +181,7 @@ test('in a room the recharge panel opens over the live and closes on a tap outsi
   await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
-  await openPanel(page);
-  await submitDevField(page, 'Deep link', 'palvora://?pname=room_half_income_page');
-  await closePanel(page);
+  await sendDeepLink(page, 'palvora://?pname=room_half_income_page');
   const panel = page.locator('[data-recharge-page="room"]');
   await expect(panel).toBeVisible();
   await expect(panel.locator('[data-gear]')).toHaveCount(6);

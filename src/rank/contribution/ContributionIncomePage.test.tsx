@@ -130,6 +130,18 @@ describe('ContributionIncomePage', () => {
     );
   });
 
+  it('a row is one control, its level icon a control of its own inside the row', async () => {
+    boards.flow_water_day = { dm_error: 0, data: [row(0)] };
+    await open('contribution');
+    await screen.findByText('Fan 1');
+    const control = document.querySelector('[data-contribution-row="1"] [role="button"]') as HTMLElement;
+    // A button inside a button is not valid markup: the level icon must not sit in one.
+    expect(document.querySelectorAll('button button, button [role="button"]')).toHaveLength(0);
+    expect(control.querySelector('button[data-level-icon]')).not.toBeNull();
+    fireEvent.keyDown(control, { key: 'Enter' });
+    await waitFor(() => expect(screen.queryByTestId('contribution-sheet')).toBeNull());
+  });
+
   it('mounts only the rows near the view of a long board', async () => {
     boards.flow_water_day = { dm_error: 0, data: Array.from({ length: 600 }, (_, i) => row(i)) };
     await open('contribution');

@@ -24,6 +24,7 @@ import {
   AvatarImage,
   formatCount,
   measureTextWidth,
+  onActivationKeys,
   Placeholder,
   screenSizePortrait,
   userRowPattern,
@@ -315,7 +316,14 @@ const ContributionRow = memo(function ContributionRow({
   const frame = user?.avatar_frame?.res_url || null;
   return (
     <li className={styles.row} data-contribution-row={position + 1}>
-      <button type="button" className={styles.rowButton} onClick={() => onTap(entry)}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds the tappable level icon. */}
+      <div
+        role="button"
+        tabIndex={0}
+        className={styles.rowButton}
+        onClick={() => onTap(entry)}
+        onKeyDown={onActivationKeys(() => onTap(entry))}
+      >
         <span className={styles.rank}>
           {position < PODIUM_ICONS.length ? (
             <AssetImageView name={PODIUM_ICONS[position] ?? ''} width={28} height={28} />
@@ -346,7 +354,7 @@ const ContributionRow = memo(function ContributionRow({
           />
           {formatCount(entry.contribution)}
         </span>
-      </button>
+      </div>
     </li>
   );
 });

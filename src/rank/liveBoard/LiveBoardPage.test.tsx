@@ -148,6 +148,20 @@ describe('LiveBoardPage', () => {
     await waitFor(() => expect(navigator_.top).not.toBe(board));
   });
 
+  it('a place and a row are one control each, their level icons controls of their own inside them', async () => {
+    boards.day = { dm_error: 0, data: [row(0), row(1), row(2), row(3)] };
+    await open();
+    await waitFor(() => expect(current().querySelector('[data-live-board-row="4"]')).not.toBeNull());
+    const place = current().querySelector('[data-place="1"]') as HTMLElement;
+    const fourth = current().querySelector('[data-live-board-row="4"]') as HTMLElement;
+    // A button inside a button is not valid markup: the level icon must not sit in one.
+    expect(document.querySelectorAll('button button, button [role="button"]')).toHaveLength(0);
+    for (const control of [place, fourth]) {
+      expect(control.getAttribute('role')).toBe('button');
+      expect(control.querySelector('button[data-level-icon]')).not.toBeNull();
+    }
+  });
+
   it('mounts only the rows near the view of a long board, and the ones a scroll brings in', async () => {
     boards.day = { dm_error: 0, data: Array.from({ length: 130 }, (_, i) => row(i)) };
     await open();

@@ -25,6 +25,7 @@ import {
   bottomInsetHeight,
   darkBarStyle,
   lightBarStyle,
+  onActivationKeys,
   Placeholder,
   userRowPattern,
 } from '@/ui';
@@ -313,11 +314,14 @@ const Podium = memo(function Podium({
         const entry = rows[place - 1] ?? null;
         const user = entry?.user ?? null;
         return (
-          <button
+          // biome-ignore lint/a11y/useSemanticElements: the place holds the tappable level icon.
+          <div
             key={place}
-            type="button"
+            role="button"
+            tabIndex={0}
             className={place === 1 ? `${styles.place} ${styles.placeFirst}` : styles.place}
             onClick={() => onTap(user)}
+            onKeyDown={onActivationKeys(() => onTap(user))}
             data-place={place}
           >
             <span className={styles.placeImage}>
@@ -348,7 +352,7 @@ const Podium = memo(function Podium({
                 </>
               ) : null}
             </span>
-          </button>
+          </div>
         );
       })}
     </div>
@@ -390,7 +394,15 @@ const BoardRow = memo(function BoardRow({
   if (!ready) return <BoardRowPlaceholder place={place} ref={placeholder} />;
   const user = entry?.user ?? null;
   return (
-    <button type="button" className={rowClass(place)} onClick={() => onTap(user)} data-live-board-row={place}>
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the tappable level icon.
+    <div
+      role="button"
+      tabIndex={0}
+      className={rowClass(place)}
+      onClick={() => onTap(user)}
+      onKeyDown={onActivationKeys(() => onTap(user))}
+      data-live-board-row={place}
+    >
       <span className={styles.place}>{placeText(place)}</span>
       <AvatarImage url={user?.portrait ?? null} size={40} />
       <span className={styles.who}>
@@ -404,7 +416,7 @@ const BoardRow = memo(function BoardRow({
         />
       </span>
       <span className={styles.value}>{String(entry?.contribution ?? 0)}</span>
-    </button>
+    </div>
   );
 });
 

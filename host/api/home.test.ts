@@ -1,6 +1,7 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
+import { addLiveRoom, removeLiveRoom } from '../sim/liveRooms';
 import { freshDemoHost } from '../testing/demoHostForTests';
 
 // The home servers' follow graph: each account follows whom it followed itself, starting from the
@@ -48,5 +49,42 @@ describe('the follow graph of the home servers', () => {
     expect(await relationTo(ANCHOR)).toBe('following');
     expect(await relationTo(300002)).toBe('following');
     expect(await followings('100001')).toBe(SEEDED_FOLLOWS + 1);
+  });
+});
+
+describe('the Follow hall', () => {
+  const LIVE = 'live_100001_3';
+
+  async function followHall(): Promise<{ id: string; creator: { id: number } }[]> {
+    const reply = await yqHttpGet('HALL_API_FOLLOW', {});
+    return ((reply?.data ?? []) as { info: { id: string; creator: { id: number } } }[]).map(
+      (card) => card.info,
+    );
+  }
+
+  it('lists the live of a followed app user first, and no longer once it ended', async () => {
+    addLiveRoom({
+      id: LIVE,
+      uid: '100001',
+      live_type: 'normal',
+      name: 'Tonight',
+      nick: 'Nok',
+      portrait: '',
+      game_id: 0,
+      started: Date.now(),
+    });
+    try {
+      await signIn('100002');
+      // Not followed yet: only the seeded anchors' rooms.
+      expect((await followHall()).map((room) => room.id)).not.toContain(LIVE);
+      await yqHttpPost('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW', { id: 100001 });
+      const followed = await followHall();
+      expect(followed[0]).toMatchObject({ id: LIVE, creator: { id: 100001 } });
+      expect(followed.filter((room) => room.id === LIVE)).toHaveLength(1);
+      removeLiveRoom(LIVE);
+      expect((await followHall()).map((room) => room.id)).not.toContain(LIVE);
+    } finally {
+      removeLiveRoom(LIVE);
+    }
   });
 });

@@ -252,10 +252,14 @@ function hallLives({ params, ctx, data }: ApiRequest): ApiEnvelope {
 function followLives(request: ApiRequest): ApiEnvelope {
   const { data, ctx, language } = request;
   const ids = new Set(followedBy(data, askingUser(request)));
+  // A followed app user on air comes first, as in the other halls.
+  const own = liveRooms()
+    .filter((room) => ids.has(room.uid))
+    .map(ownLiveHallRoom);
   const rooms = demoRooms(ctx.pageUrl.origin, DEMO_ROOM_COUNT, language).filter((room) =>
     ids.has(String(room.creator.id)),
   );
-  return ok(rooms.map((room) => card(ctx, room)));
+  return ok([...own, ...rooms].map((room) => card(ctx, room)));
 }
 
 function liveButton({ ctx, language }: ApiRequest): ApiEnvelope {

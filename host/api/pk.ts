@@ -3,6 +3,7 @@ import type { ChannelContext } from '../defineChannel';
 import { type Localized, requestLanguage } from '../language';
 import { type ConnectionOwner, connectionState, pushToTopic, pushToUserInRoom } from '../longConnection';
 import { isUsersLive } from '../rooms/authority';
+import { accountUser } from '../rooms/people';
 import { callRoom, failureIn, onNews, onRoomCall, postNews, RoomCallFailed } from '../rooms/roomCalls';
 import { liveRooms } from '../sim/liveRooms';
 import {
@@ -294,6 +295,9 @@ function answerInvitation(ctx: ChannelContext, liveId: string, inviter: string, 
   const invitation = invitations(ctx).get(inviter);
   if (invitation) {
     invitations(ctx).delete(inviter);
+    // The inviter ended the live meanwhile: there is nobody left to PK with, nor to tell a refusal.
+    if (!isUsersLive(invitation.fromLive))
+      return apiError(PK_INVITE_EXPIRED, TEXTS.expired[requestLanguage(ctx)]);
     if (accepted)
       startDemoPk(ctx, {
         liveId,
@@ -307,8 +311,10 @@ function answerInvitation(ctx: ChannelContext, liveId: string, inviter: string, 
       );
     return ok();
   }
-  // An app user's invitation that is gone (taken back, or its wait ran out).
-  if (usersLiveOf(inviter)) return apiError(PK_INVITE_EXPIRED, TEXTS.expired[requestLanguage(ctx)]);
+  // An app user's invitation that is gone (taken back, its wait ran out, or the inviter's live
+  // ended): only the demo anchors, who are no app users, invite without one.
+  if (usersLiveOf(inviter) || accountUser(inviter))
+    return apiError(PK_INVITE_EXPIRED, TEXTS.expired[requestLanguage(ctx)]);
   if (accepted) startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin });
   return ok();
 }

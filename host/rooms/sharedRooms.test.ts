@@ -6,6 +6,7 @@ import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';
 import { DEMO_GIFTS } from '../api/gifts';
+import { PK_INVITE_EXPIRED } from '../api/pk';
 import { connectionOwnerOf } from '../devPanel/roomActions';
 import type { DemoLanguage } from '../language';
 import { sendEffectItems } from '../sim/bannerActions';
@@ -482,6 +483,32 @@ describe('a PK between two anchors in two tabs', () => {
       expect(mapIn(itemsOf(second, 'pk_start')[0], 'away').id).toBe(100001);
     });
   });
+
+  it.each([
+    // Each its own inviting live: the servers keep an invitation's wait by the live that sent it.
+    { name: 'while the invitation waits', takenBack: false, live: 'live_100001_8' },
+    { name: 'after taking the invitation back', takenBack: true, live: 'live_100001_9' },
+  ])(
+    'answers an accept as expired, with no PK, once the inviter ended the live $name',
+    async ({ takenBack, live }) => {
+      const first = await anchorLive('100001', live);
+      const second = await anchorLive('100003', OTHER_LIVE);
+      await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: live, invitee_id: 100003 });
+      await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
+      if (takenBack) await first.request('KESTRAVON_PK_CANCEL_INVITE', {});
+      expect((await first.request('KESTRAVON_ROOM_LIVE_STOP', { id: live })).dm_error).toBe(0);
+      await settle();
+      const answer = await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
+        liveid: OTHER_LIVE,
+        inviter_id: 100001,
+        act: 'accept_pk',
+      });
+      expect(answer).toMatchObject({ dm_error: PK_INVITE_EXPIRED, error_msg: 'This invitation has expired' });
+      await settle();
+      expect(itemsOf(second, 'pk_start')).toEqual([]);
+      expect(itemsOf(second, 'link_start')).toEqual([]);
+    },
+  );
 
   it('refuses an invitation to a live closed to invitations, and tells a refusal to the inviter', async () => {
     const first = await anchorLive('100001', LIVE);

@@ -15,7 +15,7 @@ import {
   stopPkLink,
 } from '../sim/pkServer';
 import { roomItems } from '../sim/roomItems';
-import { demoRooms } from './home';
+import { demoRoomOfAnchor, demoRooms } from './home';
 import { apiError, defineApi, ok } from './registry';
 import { roomInView } from './rooms';
 
@@ -312,8 +312,8 @@ function answerInvitation(ctx: ChannelContext, liveId: string, inviter: string, 
     return ok();
   }
   // An app user's invitation that is gone (taken back, its wait ran out, or the inviter's live
-  // ended): only the demo anchors, who are no app users, invite without one.
-  if (usersLiveOf(inviter) || accountUser(inviter))
+  // ended): only the demo rooms' anchors (some of whom can log in too) invite without one.
+  if (usersLiveOf(inviter) || (accountUser(inviter) && !demoRoomOfAnchor('', inviter)))
     return apiError(PK_INVITE_EXPIRED, TEXTS.expired[requestLanguage(ctx)]);
   if (accepted) startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin });
   return ok();

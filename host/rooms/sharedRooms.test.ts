@@ -510,6 +510,18 @@ describe('a PK between two anchors in two tabs', () => {
     },
   );
 
+  it("starts the PK of a demo anchor's invitation, which the servers hold none of, though that anchor has an account", async () => {
+    const second = await anchorLive('100003', OTHER_LIVE);
+    // The dev panel's invitation comes from the first demo room's anchor, Mali, who can also log in.
+    const answer = await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
+      liveid: OTHER_LIVE,
+      inviter_id: 300001,
+      act: 'accept_pk',
+    });
+    expect(answer.dm_error).toBe(0);
+    await until(() => expect(itemsOf(second, 'pk_start')).toHaveLength(1));
+  });
+
   it('refuses an invitation to a live closed to invitations, and tells a refusal to the inviter', async () => {
     const first = await anchorLive('100001', LIVE);
     const second = await anchorLive('100003', OTHER_LIVE);

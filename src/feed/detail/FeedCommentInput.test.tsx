@@ -66,6 +66,9 @@ describe('FeedCommentInput', () => {
     fireEvent.change(field, { target: { value: 'a'.repeat(150) } });
     expect(field.value).toBe('a'.repeat(100));
     expect(field.selectionStart).toBe(100);
+    // Safari's Enter that commits a composition comes after compositionend, with key code 229.
+    fireEvent.keyDown(field, { key: 'Enter', keyCode: 229 });
+    expect(send).not.toHaveBeenCalled();
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(send).toHaveBeenCalledWith('a'.repeat(100), '', null);
   });

@@ -4,7 +4,7 @@ import { useTranslations } from '@/l10n';
 import { resolveTempFile } from '@/platform/media';
 import { usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { AssetImageView, screenW } from '@/ui';
+import { AssetImageView, isComposingKey, screenW } from '@/ui';
 import { openImageViewer } from '../editor/openImageViewer';
 import { CommentEmojiPanel } from './CommentEmojiPanel';
 import {
@@ -161,7 +161,7 @@ export function FeedCommentInput({ createState, onSend, hint, close }: FeedComme
               event.currentTarget.style.height = `${event.currentTarget.scrollHeight}px`;
             }}
             onKeyDown={(event) => {
-              if (event.key === 'Enter' && !event.shiftKey && !composing.current) {
+              if (event.key === 'Enter' && !event.shiftKey && !composing.current && !isComposingKey(event)) {
                 event.preventDefault();
                 keyboardSend();
               }

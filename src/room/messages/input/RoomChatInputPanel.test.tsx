@@ -121,6 +121,23 @@ describe('the text-sticker row', () => {
     expect(onSend).toHaveBeenCalledWith('f'.repeat(18), false, false);
   });
 
+  it('the Enter that picks a Chinese candidate sends nothing, in Chrome or in Safari', async () => {
+    const { onSend } = await show({ mode: 'textSticker' });
+    act(() => {
+      fireEvent.change(field(), { target: { value: '你好' } });
+    });
+    act(() => {
+      fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+      // Safari ends the composition first and marks its Enter with key code 229.
+      fireEvent.keyDown(field(), { key: 'Enter', keyCode: 229 });
+    });
+    expect(onSend).not.toHaveBeenCalled();
+    act(() => {
+      fireEvent.keyDown(field(), { key: 'Enter', keyCode: 13 });
+    });
+    expect(onSend).toHaveBeenCalledWith('你好', false, false);
+  });
+
   it('keeps the spacer at the keyboard and drops it when the keyboard goes', async () => {
     await show({ mode: 'textSticker' });
     keyboard(280);

@@ -9,7 +9,6 @@ export {
   codeUnitCount,
   fitTypedText,
   graphemeCount,
-  type TextMeasure,
 } from './fitText';
 export { isNetworkConnected } from './network';
 export { withProductKeyPrefix } from './productKey';

@@ -97,6 +97,8 @@ export function RoomChatInputPanel(props: RoomChatInputPanelProps): ReactNode {
             enterKeyHint="send"
             aria-label={sticker ? texts.send : controller.hint}
             onChange={(event) => controller.onFieldInput(event.target.value)}
+            onCompositionStart={() => controller.onCompositionStart()}
+            onCompositionEnd={(event) => controller.onCompositionEnd(event.currentTarget.value)}
             onKeyDown={(event) => {
               if (event.key !== 'Enter' || isComposingKey(event)) return;
               event.preventDefault();

@@ -73,6 +73,16 @@ describe('FeedCommentInput', () => {
     expect(send).toHaveBeenCalledWith('a'.repeat(100), '', null);
   });
 
+  it('a paste into the middle keeps the end of the comment and cuts no emoji apart', async () => {
+    const { field, send } = await mount();
+    fireEvent.change(field, { target: { value: `${'a'.repeat(90)}END` } });
+    fireEvent.change(field, { target: { value: `${'a'.repeat(90)}bcdef👨‍👩‍👧${'g'.repeat(50)}END` } });
+    // Seven characters fit: five letters, the family as one, and a g.
+    expect(field.value).toBe(`${'a'.repeat(90)}bcdef👨‍👩‍👧gEND`);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(send).toHaveBeenCalledWith(`${'a'.repeat(90)}bcdef👨‍👩‍👧gEND`, '', null);
+  });
+
   it('nothing typed and no picture: the button sends nothing', async () => {
     const { button, send, close } = await mount();
     expect(button.dataset.commentSend).toBe('normal');

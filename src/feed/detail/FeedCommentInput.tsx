@@ -98,10 +98,12 @@ export function FeedCommentInput({ createState, onSend, hint, close }: FeedComme
   }, []);
 
   const applyLimit = (element: HTMLTextAreaElement) => {
-    const cut = cutToLimit(element.value);
+    const cut = cutToLimit(element.value, state.recordedText.value);
     if (cut !== null) {
+      // The cursor stays after what was kept of the paste.
+      const cursor = Math.max(0, element.selectionEnd - (element.value.length - cut.length));
       element.value = cut;
-      element.setSelectionRange(cut.length, cut.length);
+      element.setSelectionRange(cursor, cursor);
     }
     state.record(element.value);
   };

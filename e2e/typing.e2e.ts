@@ -141,3 +141,36 @@ test('the Enter that picks a chat candidate sends nothing; the Enter after it se
   await screenshot(page, 'typing-5-portal-composed');
   expect(errors).toEqual([]);
 });
+
+test('a pasted "1,000" exchanges a thousand diamonds; a pasted fraction is refused and keeps the amount', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300062');
+  await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
+  await page.locator('[data-room-entry="tools"]').click();
+  await expect(page.locator('[data-room-tools-drawer]')).toBeVisible();
+  await page.getByText('星币兑换').click();
+  const dialog = page.locator('[data-coin-exchange]');
+  await expect(dialog.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+    'data-coin-exchange-diamonds',
+    '1200',
+  );
+  const amount = dialog.getByLabel(catalogueText('room_srdhje', 'zh'));
+  await amount.focus();
+  await page.keyboard.insertText('1,000');
+  await expect(amount).toHaveValue('1000');
+  await amount.selectText();
+  await page.keyboard.insertText('12.5');
+  await expect(amount).toHaveValue('1000');
+  await routeAtRest(page);
+  await screenshot(page, 'typing-6-exchange-pasted');
+  await dialog.getByRole('button', { name: catalogueText('exchange', 'zh'), exact: true }).click();
+  await expect(page.getByText(catalogueText('room_change_success', 'zh'))).toBeVisible();
+  await expect(dialog.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+    'data-coin-exchange-diamonds',
+    '200',
+  );
+  expect(errors).toEqual([]);
+});

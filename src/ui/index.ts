@@ -39,6 +39,7 @@ export {
 export { liveAssetImage } from './image/LiveAssetImage';
 export { NetworkImageBox } from './image/NetworkImageBox';
 export { useAssetEntry } from './image/useAssetEntry';
+export { isComposingKey } from './input/composingKey';
 export { HintedTextInput } from './input/HintedTextInput';
 export { useDelayedCheck } from './input/useDelayedCheck';
 export { AutoMarqueeText } from './marquee/AutoMarqueeText';

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { codePointCount, fitTypedText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { useRx, useViewState } from '@/platform/reactive';
@@ -14,30 +15,13 @@ import styles from './VyxRegisterPages.module.css';
 /** The longest nickname, in characters (code points: an emoji or a Thai mark is one each). */
 export const NICK_MAX_LENGTH = 15;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The longest start of `text` within `limit` code points that ends at a whole grapheme. */
-function cutAtGrapheme(text: string, limit: number): string {
-  let kept = '';
-  let length = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    const size = Array.from(segment).length;
-    if (length + size > limit) break;
-    kept += segment;
-    length += size;
-  }
-  return kept;
-}
-
 /**
- * The field's next text under the 15-character limit: a text that fits is taken; a longer one is
- * cut to the limit, unless the field was full already (typing at the limit changes nothing). The
+ * The field's next text under the 15-character limit: a text that fits is taken; of a longer edit
+ * only what fits is kept, and the text around it stays (typing at the limit changes nothing). The
  * cut never splits a grapheme: an emoji family or a letter with its marks stays whole or goes.
  */
 export function limitNick(next: string, previous: string): string {
-  if (Array.from(next).length <= NICK_MAX_LENGTH) return next;
-  if (Array.from(previous).length >= NICK_MAX_LENGTH) return previous;
-  return cutAtGrapheme(next, NICK_MAX_LENGTH);
+  return fitTypedText(previous, next, NICK_MAX_LENGTH, codePointCount);
 }
 
 /** The first registration page: the nickname. Leaving it backwards ends the flow's state. */
@@ -55,9 +39,15 @@ export function VyxNickRegisterPage(): ReactNode {
   const submitting = useRx(controller.submitting);
   const [text, setText] = useState(() => nick);
   const field = useRef<HTMLInputElement>(null);
+  /** The text before an input method began to compose; the limit waits for the composed text. */
+  const beforeComposition = useRef<string | null>(null);
 
-  const onText = (raw: string) => {
-    const next = limitNick(raw, text);
+  const onText = (raw: string, before: string) => {
+    if (beforeComposition.current !== null) {
+      setText(raw);
+      return;
+    }
+    const next = limitNick(raw, before);
     setText(next);
     if (Array.from(next).length <= NICK_MAX_LENGTH) controller.setRegisterNick(next.trim());
   };
@@ -83,7 +73,15 @@ export function VyxNickRegisterPage(): ReactNode {
             ref={field}
             className={styles.nickField}
             value={text}
-            onChange={(event) => onText(event.target.value)}
+            onChange={(event) => onText(event.target.value, text)}
+            onCompositionStart={() => {
+              beforeComposition.current ??= text;
+            }}
+            onCompositionEnd={(event) => {
+              const before = beforeComposition.current ?? text;
+              beforeComposition.current = null;
+              onText(event.currentTarget.value, before);
+            }}
             placeholder={texts.user_name}
             aria-label={texts.user_name}
             enterKeyHint="done"

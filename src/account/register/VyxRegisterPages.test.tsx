@@ -164,6 +164,31 @@ describe('the nickname page', () => {
     expect(sent).toEqual([{ nick: 'Nok' }]);
   });
 
+  it('pinyin at the limit stays until composed; the composed name is cut to fit and sent', async () => {
+    const { controller } = putController(VyxUserModel.init(1, '', ''));
+    await show(() => <VyxNickRegisterPage />);
+    const field = screen.getByLabelText('Nick name') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'abcdefghijklm' } });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'abcdefghijklmnihao' } });
+    expect(field.value).toBe('abcdefghijklmnihao');
+    expect(controller.nick.value).toBe('abcdefghijklm');
+    fireEvent.change(field, { target: { value: 'abcdefghijklm你好吗' } });
+    await act(async () => fireEvent.compositionEnd(field));
+    expect(field.value).toBe('abcdefghijklm你好');
+    expect(controller.nick.value).toBe('abcdefghijklm你好');
+  });
+
+  it('a paste into the middle keeps the end of the name', async () => {
+    putController(VyxUserModel.init(1, '', ''));
+    await show(() => <VyxNickRegisterPage />);
+    const field = screen.getByLabelText('Nick name') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'NokNoi' } });
+    fireEvent.change(field, { target: { value: 'Nok สวัสดีครับผมชื่อNoi' } });
+    // The ร goes with the vowel sign over it: 14 characters, and the end stays.
+    expect(field.value).toBe('Nok สวัสดีคNoi');
+  });
+
   it('a sixteenth character typed into a full field has no effect', async () => {
     putController(VyxUserModel.init(1, '', ''));
     await show(() => <VyxNickRegisterPage />);

@@ -407,6 +407,31 @@ describe('Start', () => {
     expect(screen.getByTestId('host-page').dataset.type).toBe('normal');
   });
 
+  it('the title is cut between characters, waits for composed text and keeps its keyboard for a candidate', async () => {
+    await mount([]);
+    await answer(0, ok());
+    await advance(0);
+    const title = screen.getByPlaceholderText('Add a title') as HTMLInputElement;
+    // 28 letters and then an emoji (two code units) with a Thai syllable: only the emoji fits.
+    fireEvent.change(title, { target: { value: `${'x'.repeat(28)}😀กำ` } });
+    expect(title.value).toBe(`${'x'.repeat(28)}😀`);
+    fireEvent.change(title, { target: { value: 'x'.repeat(29) } });
+    fireEvent.change(title, { target: { value: `${'x'.repeat(29)}😀` } });
+    expect(title.value).toBe('x'.repeat(29));
+    fireEvent.change(title, { target: { value: 'x'.repeat(27) } });
+    fireEvent.compositionStart(title);
+    fireEvent.change(title, { target: { value: `${'x'.repeat(27)}zhibo` } });
+    expect(title.value).toBe(`${'x'.repeat(27)}zhibo`);
+    fireEvent.change(title, { target: { value: `${'x'.repeat(27)}直播间好` } });
+    act(() => void fireEvent.compositionEnd(title));
+    expect(title.value).toBe(`${'x'.repeat(27)}直播间`);
+    act(() => title.focus());
+    fireEvent.keyDown(title, { key: 'Enter', keyCode: 229 });
+    expect(document.activeElement).toBe(title);
+    fireEvent.keyDown(title, { key: 'Enter', keyCode: 13 });
+    expect(document.activeElement).not.toBe(title);
+  });
+
   it('writes the title (only a new, non-empty one), the live type and the game, then shares', async () => {
     await mount([
       { id: 7, name: 'Lucky wheel', icon: '', rule: 'Spin it', game_info: { game_id: 7, name: 'Wheel' } },

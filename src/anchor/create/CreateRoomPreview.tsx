@@ -1,11 +1,19 @@
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { currentUserManager } from '@/account';
 import { currentRoomHolder } from '@/core/events';
+import { codeUnitCount, fitTypedText } from '@/core/util';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { AssetImageView, NetworkImageBox, releaseKeyboardFocus, sizedImageUrl, useAssetEntry } from '@/ui';
+import {
+  AssetImageView,
+  isComposingKey,
+  NetworkImageBox,
+  releaseKeyboardFocus,
+  sizedImageUrl,
+  useAssetEntry,
+} from '@/ui';
 import type { GameListItem } from '@/web';
 import type { CreateRoomController, TitleEditor } from './CreateRoomController';
 import styles from './CreateRoomPreview.module.css';
@@ -213,6 +221,7 @@ function InfoCard({
   // The preview's state made the editor when it was created.
   const editor = controller.titleEditor as TitleEditor;
   const title = useRx(editor.text);
+  const beforeComposition = useRef<string | null>(null);
   // The share toggle is given the pre-room info of the moment the preview was built.
   const info = controller.preRoomInfo.value;
   return (
@@ -233,14 +242,31 @@ function InfoCard({
           className={styles.title}
           type="text"
           enterKeyHint="done"
-          maxLength={TITLE_MAX_LENGTH}
           placeholder={textsOf(context).room_tjygbt}
           value={title}
           onChange={(event) => {
-            editor.text.value = event.target.value.slice(0, TITLE_MAX_LENGTH);
+            const next = event.target.value;
+            // While an input method composes, its letters may pass the limit; the composed text is cut.
+            editor.text.value =
+              beforeComposition.current === null
+                ? fitTypedText(title, next, TITLE_MAX_LENGTH, codeUnitCount)
+                : next;
+          }}
+          onCompositionStart={() => {
+            beforeComposition.current ??= title;
+          }}
+          onCompositionEnd={(event) => {
+            const before = beforeComposition.current ?? title;
+            beforeComposition.current = null;
+            editor.text.value = fitTypedText(
+              before,
+              event.currentTarget.value,
+              TITLE_MAX_LENGTH,
+              codeUnitCount,
+            );
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') event.currentTarget.blur();
+            if (event.key === 'Enter' && !isComposingKey(event)) event.currentTarget.blur();
           }}
         />
       </div>

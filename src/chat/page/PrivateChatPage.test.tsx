@@ -333,6 +333,9 @@ describe('the keyboard send action', () => {
       input().focus();
       fireEvent.change(input(), { target: { value: 'hello' } });
     });
+    // The Enter of an input method picks its candidate; Safari marks it with key code 229 only.
+    act(() => void fireEvent.keyDown(input(), { key: 'Enter', keyCode: 229 }));
+    expect(host.argsOf(IM_CHANNEL, 'sendPrivateTextMessage')).toHaveLength(0);
     act(() => void fireEvent.keyDown(input(), { key: 'Enter' }));
     expect(host.argsOf(IM_CHANNEL, 'sendPrivateTextMessage')).toHaveLength(1);
     expect(input().value).toBe('');

@@ -13,6 +13,7 @@ import {
   bottomInsetHeight,
   CommonAppBar,
   checkNetworkWithToast,
+  isComposingKey,
   showToast,
   statusBarHeight,
   useKeyboardInset,
@@ -381,7 +382,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
               }}
               onClick={() => state.onInputTap()}
               onKeyDown={(event) => {
-                if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+                if (event.key !== 'Enter' || event.shiftKey || isComposingKey(event)) return;
                 event.preventDefault();
                 // The full page keeps the keyboard up for the next message; the panel lets it go.
                 if (flag) event.currentTarget.blur();

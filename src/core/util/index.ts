@@ -4,6 +4,12 @@ export { throttleClick } from './ClickThrottle';
 export { compressHeadImage } from './compressHeadImage';
 export { formatDate, formatRelativeOrDate } from './dates';
 export { isNotBlank, isNotNullOrEmpty } from './emptiness';
+export {
+  codePointCount,
+  codeUnitCount,
+  fitTypedText,
+  graphemeCount,
+} from './fitText';
 export { isNetworkConnected } from './network';
 export { withProductKeyPrefix } from './productKey';
 export {

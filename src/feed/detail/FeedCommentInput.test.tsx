@@ -66,8 +66,21 @@ describe('FeedCommentInput', () => {
     fireEvent.change(field, { target: { value: 'a'.repeat(150) } });
     expect(field.value).toBe('a'.repeat(100));
     expect(field.selectionStart).toBe(100);
+    // Safari's Enter that commits a composition comes after compositionend, with key code 229.
+    fireEvent.keyDown(field, { key: 'Enter', keyCode: 229 });
+    expect(send).not.toHaveBeenCalled();
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(send).toHaveBeenCalledWith('a'.repeat(100), '', null);
+  });
+
+  it('a paste into the middle keeps the end of the comment and cuts no emoji apart', async () => {
+    const { field, send } = await mount();
+    fireEvent.change(field, { target: { value: `${'a'.repeat(90)}END` } });
+    fireEvent.change(field, { target: { value: `${'a'.repeat(90)}bcdef👨‍👩‍👧${'g'.repeat(50)}END` } });
+    // Seven characters fit: five letters, the family as one, and a g.
+    expect(field.value).toBe(`${'a'.repeat(90)}bcdef👨‍👩‍👧gEND`);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(send).toHaveBeenCalledWith(`${'a'.repeat(90)}bcdef👨‍👩‍👧gEND`, '', null);
   });
 
   it('nothing typed and no picture: the button sends nothing', async () => {

@@ -4,7 +4,7 @@ import { useTranslations } from '@/l10n';
 import { resolveTempFile } from '@/platform/media';
 import { usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { AssetImageView, screenW } from '@/ui';
+import { AssetImageView, isComposingKey, screenW } from '@/ui';
 import { openImageViewer } from '../editor/openImageViewer';
 import { CommentEmojiPanel } from './CommentEmojiPanel';
 import {
@@ -98,10 +98,12 @@ export function FeedCommentInput({ createState, onSend, hint, close }: FeedComme
   }, []);
 
   const applyLimit = (element: HTMLTextAreaElement) => {
-    const cut = cutToLimit(element.value);
+    const cut = cutToLimit(element.value, state.recordedText.value);
     if (cut !== null) {
+      // The cursor stays after what was kept of the paste.
+      const cursor = Math.max(0, element.selectionEnd - (element.value.length - cut.length));
       element.value = cut;
-      element.setSelectionRange(cut.length, cut.length);
+      element.setSelectionRange(cursor, cursor);
     }
     state.record(element.value);
   };
@@ -161,7 +163,7 @@ export function FeedCommentInput({ createState, onSend, hint, close }: FeedComme
               event.currentTarget.style.height = `${event.currentTarget.scrollHeight}px`;
             }}
             onKeyDown={(event) => {
-              if (event.key === 'Enter' && !event.shiftKey && !composing.current) {
+              if (event.key === 'Enter' && !event.shiftKey && !composing.current && !isComposingKey(event)) {
                 event.preventDefault();
                 keyboardSend();
               }

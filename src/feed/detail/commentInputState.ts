@@ -1,3 +1,4 @@
+import { fitTypedText, graphemeCount } from '@/core/util';
 import { FeedMediaModel } from '@/feed/models';
 import { compressImage, type LibraryAsset, TempFiles } from '@/platform/media';
 import { container, Rx, ViewState } from '@/platform/reactive';
@@ -22,10 +23,13 @@ export function charactersOf(text: string): string[] {
   return Array.from(graphemes.segment(text), (segment) => segment.segment);
 }
 
-/** `text` cut to its first 100 characters, or null when it is within the limit. */
-export function cutToLimit(text: string): string | null {
-  const characters = charactersOf(text);
-  return characters.length > COMMENT_MAX_CHARS ? characters.slice(0, COMMENT_MAX_CHARS).join('') : null;
+/**
+ * `text`, an edit of `previous`, held to 100 characters (of a longer paste only what fits, the text
+ * after the cursor kept), or null when it is within the limit.
+ */
+export function cutToLimit(text: string, previous = ''): string | null {
+  const kept = fitTypedText(previous, text, COMMENT_MAX_CHARS, graphemeCount);
+  return kept === text ? null : kept;
 }
 
 /** The size a picked picture is sent at: as it is within 1024, else its longer side at 1024. */

@@ -110,6 +110,23 @@ describe('FeedPostPage', () => {
     expect(counter()?.getAttribute('data-post-counter')).toBe('hidden');
   });
 
+  it('a paste into the middle of a long post keeps its end; pinyin waits to be composed', async () => {
+    await openEditor();
+    const field = document.querySelector('[data-post-text]') as HTMLTextAreaElement;
+    const start = 'ก'.repeat(290);
+    fireEvent.change(field, { target: { value: `${start}END` } });
+    fireEvent.change(field, { target: { value: `${start}${'สวัสดีครับ'.repeat(3)}END` } });
+    // Seven of the pasted characters fit: ส, วั, ส, ดี, ค, รั, บ.
+    expect(field.value).toBe(`${start}สวัสดีครับEND`);
+    fireEvent.change(field, { target: { value: `${start}END` } });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: `${start}wo men jin tian END` } });
+    expect(field.value).toBe(`${start}wo men jin tian END`);
+    fireEvent.change(field, { target: { value: `${start}我们今天我们今天END` } });
+    act(() => void fireEvent.compositionEnd(field));
+    expect(field.value).toBe(`${start}我们今天我们今END`);
+  });
+
   it('the close icon leaves an empty editor at once and asks first once there is content', async () => {
     const { page } = await openEditor();
     fireEvent.change(document.querySelector('[data-post-text]') as Element, { target: { value: 'x' } });

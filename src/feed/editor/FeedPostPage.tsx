@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { throttleClick } from '@/core/util';
+import { fitTypedText, graphemeCount, throttleClick } from '@/core/util';
 import { FeedMediaModel, FeedPriceOption } from '@/feed/models';
 import { textsOf, useTranslations } from '@/l10n';
 import { VideoPlaybackControls } from '@/media';
@@ -303,6 +303,7 @@ export function FeedPostPage({ sources }: FeedPostPageProps): ReactNode {
   const paid = useRx(controller.paid);
   const info = useRx(controller.priceInfo);
   const length = charactersOf(text).length;
+  const beforeComposition = useRef<string | null>(null);
 
   useEffect(() => {
     // The editor's own route: a publish answers after another page may have come up over it.
@@ -368,11 +369,22 @@ export function FeedPostPage({ sources }: FeedPostPageProps): ReactNode {
           placeholder={texts.feed_write_mind}
           rows={5}
           onChange={(event) => {
-            const characters = charactersOf(event.target.value);
+            const next = event.target.value;
+            // While an input method composes, its letters may pass the limit; the composed text is held to it.
             controller.setText(
-              characters.length > POST_MAX_CHARS
-                ? characters.slice(0, POST_MAX_CHARS).join('')
-                : event.target.value,
+              beforeComposition.current === null
+                ? fitTypedText(text, next, POST_MAX_CHARS, graphemeCount)
+                : next,
+            );
+          }}
+          onCompositionStart={() => {
+            beforeComposition.current ??= text;
+          }}
+          onCompositionEnd={(event) => {
+            const before = beforeComposition.current ?? text;
+            beforeComposition.current = null;
+            controller.setText(
+              fitTypedText(before, event.currentTarget.value, POST_MAX_CHARS, graphemeCount),
             );
           }}
           data-post-text=""

@@ -34,6 +34,29 @@ describe('instruction form input', () => {
     );
   });
 
+  it.each([
+    { name: 'a pasted fraction is refused, not read as 125', previous: '7', pasted: '12.5', shown: '7' },
+    { name: 'a full-width fraction too', previous: '', pasted: '１２．５', shown: '' },
+    { name: 'a digit-group comma goes', previous: '', pasted: '1,000', shown: '1000' },
+    { name: 'blanks around go', previous: '', pasted: ' 12 ', shown: '12' },
+    { name: "a Chinese keyboard's full-width digits", previous: '', pasted: '１２０', shown: '120' },
+    {
+      name: 'a figure too long keeps its first nine digits',
+      previous: '',
+      pasted: '12345678901',
+      shown: '123456789',
+    },
+  ])('price paste: $name', ({ previous, pasted, shown }) => {
+    expect(nextPriceText(previous, pasted)).toBe(shown);
+  });
+
+  it('cuts the content between characters and keeps the text after the cursor', () => {
+    const start = 'a'.repeat(26);
+    // ดี is two code points in one character: it goes whole, no lone vowel sign stays.
+    expect(nextContentText(`${start}!`, `${start}สวัสดี!`)).toBe(`${start}สวั!`);
+    expect(nextContentText(`${start}!`, `${start}ab👍🏽cd!`)).toBe(`${start}ab!`);
+  });
+
   it('takes no 31st character of the content and keeps it on one line', () => {
     const thirty = 'a'.repeat(30);
     expect(nextContentText(thirty, `${thirty}b`)).toBe(thirty);

@@ -4,7 +4,7 @@ import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { Lifetime } from '@/platform/reactive';
 import { isAndroid } from '@/platform/system';
-import { AssetImageView, keyboardFocusHolder, toolkitLabels, useDelayedCheck } from '@/ui';
+import { AssetImageView, isComposingKey, keyboardFocusHolder, toolkitLabels, useDelayedCheck } from '@/ui';
 import styles from './SearchInputField.module.css';
 import { hideSearchKeyboard } from './UserSearchController';
 
@@ -79,7 +79,7 @@ export function SearchInputField({ onReport }: SearchInputFieldProps): ReactNode
           schedule();
         }}
         onKeyDown={(event) => {
-          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+          if (event.key !== 'Enter' || isComposingKey(event)) return;
           event.preventDefault();
           hideSearchKeyboard();
           report(event.currentTarget.value);

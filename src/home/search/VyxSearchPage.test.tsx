@@ -166,6 +166,10 @@ describe('typing', () => {
     const searchUsers = vi.fn(async (_keyword: string, _offset: number) => reply([]));
     await openPage(services({ search: { searchUsers } }));
     field().value = 'Mali';
+    // The Enter that picks an input method's candidate is not the search key.
+    fireEvent.keyDown(field(), { key: 'Enter', keyCode: 229 });
+    await flush(300);
+    expect(searchUsers).not.toHaveBeenCalled();
     fireEvent.keyDown(field(), { key: 'Enter' });
     await flush(300);
     expect(searchUsers.mock.calls).toEqual([['Mali', 0]]);

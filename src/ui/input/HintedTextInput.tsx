@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { codeUnitCount, fitTypedText } from '@/core/util';
 import styles from './HintedTextInput.module.css';
 import { useDelayedCheck } from './useDelayedCheck';
 
@@ -7,7 +8,7 @@ export const HINTED_INPUT_CHECK_DELAY_MS = 300;
 
 export interface HintedTextInputProps {
   hint: string;
-  /** At most this many characters; the counter shows "n/limit". */
+  /** At most this many characters (UTF-16 code units, as the counter shows them: "n/limit"). */
   maxLength: number;
   /** The box's height in lines before it scrolls. */
   maxLines: number;
@@ -35,6 +36,20 @@ export function HintedTextInput({
   const field = fieldRef ?? ownField;
   const composing = useRef(false);
   const [length, setLength] = useState(0);
+  /** The text as last held to the limit: what an edit is measured against. */
+  const kept = useRef('');
+  // The browser's own limit would cut an emoji family or a Thai syllable apart; this one cuts
+  // between characters and keeps the text after the cursor.
+  const holdToLimit = (element: HTMLTextAreaElement) => {
+    const typed = element.value;
+    const next = fitTypedText(kept.current, typed, maxLength, codeUnitCount);
+    if (next !== typed) {
+      const cursor = Math.max(0, element.selectionEnd - (typed.length - next.length));
+      element.value = next;
+      element.setSelectionRange(cursor, cursor);
+    }
+    kept.current = next;
+  };
   const schedule = useDelayedCheck(() => {
     if (composing.current) return;
     onChanged?.(field.current?.value ?? '');
@@ -46,17 +61,20 @@ export function HintedTextInput({
         className={styles.field}
         style={{ height }}
         placeholder={hint}
-        maxLength={maxLength}
         rows={maxLines}
         onChange={(event) => {
+          // An input method's letters may pass the limit until they are composed.
+          if (!composing.current) holdToLimit(event.currentTarget);
           setLength(event.currentTarget.value.length);
           schedule();
         }}
         onCompositionStart={() => {
           composing.current = true;
         }}
-        onCompositionEnd={() => {
+        onCompositionEnd={(event) => {
           composing.current = false;
+          holdToLimit(event.currentTarget);
+          setLength(event.currentTarget.value.length);
           schedule();
         }}
       />

@@ -100,6 +100,34 @@ describe('TextFieldEditPage keepText', () => {
   });
 });
 
+describe('TextFieldEditPage typing with an input method', () => {
+  it('the Enter that picks a candidate keeps nothing; a plain Enter keeps', async () => {
+    const onKeep = vi.fn(async () => false);
+    await openPanel({ initialText: '你好', onKeep });
+    await act(async () => {
+      fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+      fireEvent.keyDown(field(), { key: 'Enter', keyCode: 229 });
+    });
+    expect(onKeep).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.keyDown(field(), { key: 'Enter', keyCode: 13 });
+    });
+    expect(onKeep.mock.calls).toEqual([['你好']]);
+  });
+
+  it('the limit waits for the composed text, then keeps what fits', async () => {
+    await openPanel({ initialText: 'abcdefghijklm', maxLength: 15 });
+    fireEvent.compositionStart(field());
+    fireEvent.change(field(), { target: { value: 'abcdefghijklmnihao' } });
+    // The pinyin letters stay while the candidate is chosen.
+    expect(field().value).toBe('abcdefghijklmnihao');
+    fireEvent.change(field(), { target: { value: 'abcdefghijklm你好吗' } });
+    await act(async () => fireEvent.compositionEnd(field()));
+    expect(field().value).toBe('abcdefghijklm你好');
+    expect(screen.getByText('15/15')).toBeTruthy();
+  });
+});
+
 describe('limitText', () => {
   it.each([
     { name: 'a text within the limit', next: 'abc', previous: '', max: 3, kept: 'abc' },
@@ -107,6 +135,15 @@ describe('limitText', () => {
     { name: 'typing at the limit changes nothing', next: 'abcd', previous: 'abc', max: 3, kept: 'abc' },
     { name: 'an emoji counts as one', next: 'ab😀', previous: '', max: 3, kept: 'ab😀' },
     { name: 'a grapheme is not split', next: 'ab👍🏽', previous: '', max: 3, kept: 'ab' },
+    {
+      name: 'typing mid-text at the limit keeps the end',
+      next: 'aXbc',
+      previous: 'abc',
+      max: 3,
+      kept: 'abc',
+    },
+    { name: 'a paste mid-text keeps the end', next: 'a1234bc', previous: 'abc', max: 5, kept: 'a12bc' },
+    { name: 'a Thai vowel sign keeps its consonant', next: 'abกำ', previous: 'abก', max: 3, kept: 'abก' },
   ])('$name', ({ next, previous, max, kept }) => {
     expect(limitText(next, previous, max)).toBe(kept);
   });

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { codePointCount, fitTypedText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useLifetime } from '@/platform/reactive';
-import { showToast } from '@/ui';
+import { isComposingKey, showToast } from '@/ui';
 import styles from './TextFieldEditPage.module.css';
 
 /** The panel leaves this long after the field let the keyboard go. */
@@ -17,25 +18,13 @@ export interface TextFieldEditPageProps {
   allowEmpty: boolean;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /**
  * The field's next text within `max` characters, counted as the nickname of the registration counts
- * them (code points): a longer text is cut to the limit without splitting a grapheme, unless the field
- * was full already (typing at the limit changes nothing).
+ * them (code points): of a longer edit only what fits is kept, cut between characters, and the text
+ * around it stays (typing at the limit changes nothing).
  */
 export function limitText(next: string, previous: string, max: number): string {
-  if (Array.from(next).length <= max) return next;
-  if (Array.from(previous).length >= max) return previous;
-  let kept = '';
-  let length = 0;
-  for (const { segment } of graphemes.segment(next)) {
-    const size = Array.from(segment).length;
-    if (length + size > max) break;
-    kept += segment;
-    length += size;
-  }
-  return kept;
+  return fitTypedText(previous, next, max, codePointCount);
 }
 
 /** Only U+0020 counts as a blank here: other whitespace is content. */
@@ -59,6 +48,8 @@ export function TextFieldEditPage({
   const [text, setText] = useState(initialText);
   const input = useRef<HTMLInputElement>(null);
   const keeping = useRef(false);
+  /** The text before an input method began to compose; the limit waits for the composed text. */
+  const beforeComposition = useRef<string | null>(null);
   const lifetime = useLifetime();
   useEffect(() => {
     const field = input.current;
@@ -113,9 +104,20 @@ export function TextFieldEditPage({
             value={text}
             placeholder={hintText}
             enterKeyHint="done"
-            onChange={(event) => setText(limitText(event.target.value, text, maxLength))}
+            onChange={(event) => {
+              const next = event.target.value;
+              setText(beforeComposition.current === null ? limitText(next, text, maxLength) : next);
+            }}
+            onCompositionStart={() => {
+              beforeComposition.current ??= text;
+            }}
+            onCompositionEnd={(event) => {
+              const before = beforeComposition.current ?? text;
+              beforeComposition.current = null;
+              setText(limitText(event.currentTarget.value, before, maxLength));
+            }}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') void keepText();
+              if (event.key === 'Enter' && !isComposingKey(event)) void keepText();
             }}
           />
           <span className={styles.counter}>{`${Array.from(text).length}/${maxLength}`}</span>

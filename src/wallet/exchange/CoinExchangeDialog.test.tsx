@@ -73,6 +73,23 @@ describe('nextExchangeAmount', () => {
       next: '500',
     },
     { name: 'no diamonds leaves it empty', previous: '', typed: '3', diamonds: 0, next: '' },
+    {
+      name: 'a pasted figure with a digit-group comma',
+      previous: '',
+      typed: '1,000',
+      diamonds: 5000,
+      next: '1000',
+    },
+    { name: 'a pasted figure with blanks around', previous: '', typed: ' 12 ', diamonds: 500, next: '12' },
+    {
+      name: 'full-width digits of a Chinese keyboard',
+      previous: '',
+      typed: '１２０',
+      diamonds: 500,
+      next: '120',
+    },
+    { name: 'a decimal is refused, not read as 125', previous: '4', typed: '12.5', diamonds: 500, next: '4' },
+    { name: 'a pasted zero start is refused', previous: '4', typed: ' 012', diamonds: 500, next: '4' },
   ])('$name', ({ previous, typed, diamonds, next }) => {
     expect(nextExchangeAmount(previous, typed, diamonds)).toBe(next);
   });
@@ -91,6 +108,16 @@ describe('nextExchangeAmount', () => {
 });
 
 describe('CoinExchangeDialog', () => {
+  it('the Enter that picks an input method candidate exchanges nothing; the Enter key does', async () => {
+    const exchange = vi.fn(async () => ({ dm_error: 0, data: { coin_num: 280 } }));
+    await openWith(300, exchange);
+    fireEvent.change(amountField(), { target: { value: '20' } });
+    await act(async () => fireEvent.keyDown(amountField(), { key: 'Enter', keyCode: 229 }));
+    expect(exchange).not.toHaveBeenCalled();
+    await act(async () => fireEvent.keyDown(amountField(), { key: 'Enter', keyCode: 13 }));
+    expect(exchange).toHaveBeenCalledWith(20);
+  });
+
   it('a disabled button sends nothing; a valid amount exchanges once and keeps the dialog', async () => {
     let release: (reply: Record<string, unknown>) => void = () => undefined;
     const exchange = vi.fn(

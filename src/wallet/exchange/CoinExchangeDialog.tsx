@@ -5,7 +5,7 @@ import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { type QuickExchange, RoomToolsApi } from '@/room/admin';
-import { AssetImageView, checkNetworkWithToast, showToast } from '@/ui';
+import { AssetImageView, checkNetworkWithToast, isComposingKey, showToast } from '@/ui';
 import { fireBalanceChangedEvent, WalletApi } from '@/wallet/api';
 import { formatBalance } from '../formatBalance';
 import styles from './CoinExchangeDialog.module.css';
@@ -108,7 +108,8 @@ export function CoinExchangeDialog({
           value={amount}
           onChange={(event) => setAmount(nextExchangeAmount(amount, event.target.value, diamonds))}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') exchangeDiamonds().catch(reportUncaughtError);
+            if (event.key === 'Enter' && !isComposingKey(event))
+              exchangeDiamonds().catch(reportUncaughtError);
           }}
           aria-label={texts.room_srdhje}
         />

@@ -1,4 +1,5 @@
 import { CloseChatInputEvent, eventBus, OpenRechargePanelEvent } from '@/core/events';
+import { codePointCount, fitTypedText } from '@/core/util';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
@@ -35,10 +36,13 @@ export interface RoomChatInputSettings {
   mode?: ChatInputMode;
 }
 
-/** Every run of two or more whitespace characters goes, then the text is cut to `limit` characters. */
-export function filterChatText(value: string, limit: number): string {
-  const characters = Array.from(value.replace(/\s{2,}/g, ''));
-  return characters.length > limit ? characters.slice(0, limit).join('') : characters.join('');
+/**
+ * Every run of two or more whitespace characters goes, then the text is held to `limit` characters
+ * (code points): of an edit of `previous` that passes it only what fits is kept, cut between
+ * user-perceived characters, and the text after the cursor stays.
+ */
+export function filterChatText(value: string, limit: number, previous = ''): string {
+  return fitTypedText(previous, value.replace(/\s{2,}/g, ''), limit, codePointCount);
 }
 
 function characterCount(text: string): number {
@@ -73,6 +77,8 @@ export class RoomChatInputController extends ViewState {
   /** Where the cursor goes after the next rebuild, or null. */
   pendingCursor: number | null = null;
   private portalSending = false;
+  /** The field's text when an input method began to compose, or null. */
+  private composedFrom: string | null = null;
 
   constructor(
     public settings: RoomChatInputSettings,
@@ -186,7 +192,28 @@ export class RoomChatInputController extends ViewState {
   /** A change of the field (the filters applied first). */
   onFieldInput(raw: string): void {
     if (this.portalLocked) return;
-    this.fieldText = filterChatText(raw, this.textLimit);
+    if (this.composedFrom !== null) {
+      // An input method's letters may pass the limit until they are composed into the text.
+      this.fieldText = raw.replace(/\s{2,}/g, '');
+      this.rebuild();
+      return;
+    }
+    this.fieldText = filterChatText(raw, this.textLimit, this.fieldText);
+    this.inputTextOnChanged(this.fieldText);
+  }
+
+  onCompositionStart(): void {
+    this.composedFrom ??= this.fieldText;
+  }
+
+  /** The composed text is filtered as if it had been typed at once. */
+  onCompositionEnd(raw: string): void {
+    if (this.composedFrom === null) return;
+    const before = this.composedFrom;
+    this.composedFrom = null;
+    if (this.portalLocked) return;
+    this.fieldText = filterChatText(raw, this.textLimit, before);
+    this.rebuild();
     this.inputTextOnChanged(this.fieldText);
   }
 

@@ -121,11 +121,80 @@ describe('the text-sticker row', () => {
     expect(onSend).toHaveBeenCalledWith('f'.repeat(18), false, false);
   });
 
+  it('the Enter that picks a Chinese candidate sends nothing, in Chrome or in Safari', async () => {
+    const { onSend } = await show({ mode: 'textSticker' });
+    act(() => {
+      fireEvent.change(field(), { target: { value: '你好' } });
+    });
+    act(() => {
+      fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+      // Safari ends the composition first and marks its Enter with key code 229.
+      fireEvent.keyDown(field(), { key: 'Enter', keyCode: 229 });
+    });
+    expect(onSend).not.toHaveBeenCalled();
+    act(() => {
+      fireEvent.keyDown(field(), { key: 'Enter', keyCode: 13 });
+    });
+    expect(onSend).toHaveBeenCalledWith('你好', false, false);
+  });
+
   it('keeps the spacer at the keyboard and drops it when the keyboard goes', async () => {
     await show({ mode: 'textSticker' });
     keyboard(280);
     expect(spacer()).toBe(280);
     keyboard(0);
     expect(spacer()).toBe(0);
+  });
+});
+
+describe('the chat line under its length limit', () => {
+  const type = (value: string) =>
+    act(() => {
+      fireEvent.change(field(), { target: { value } });
+    });
+
+  it.each([
+    {
+      name: 'a paste into the middle keeps the text after the cursor',
+      before: 'ab',
+      typed: `a${'x'.repeat(40)}b`,
+      kept: `a${'x'.repeat(30)}b`,
+    },
+    {
+      name: 'an emoji family that passes the limit goes whole, no joiner left behind',
+      before: 'a'.repeat(30),
+      typed: `${'a'.repeat(30)}👨‍👩‍👧`,
+      kept: 'a'.repeat(30),
+    },
+    {
+      name: 'a Thai consonant keeps the vowel sign over it or goes with it',
+      before: 'a'.repeat(30),
+      typed: `${'a'.repeat(30)}ครับ`,
+      kept: `${'a'.repeat(30)}ค`,
+    },
+    {
+      name: 'typing into a full line changes nothing',
+      before: 'b'.repeat(32),
+      typed: `a${'b'.repeat(32)}`,
+      kept: 'b'.repeat(32),
+    },
+  ])('$name', async ({ before, typed, kept }) => {
+    const { onChanged } = await show({ chatType: 1 });
+    type(before);
+    type(typed);
+    expect(field().value).toBe(kept);
+    expect(onChanged).toHaveBeenLastCalledWith(kept);
+  });
+
+  it('pinyin may pass the limit until it is composed; the composed words are cut to fit', async () => {
+    const { onChanged } = await show({ chatType: 1 });
+    type('a'.repeat(30));
+    act(() => void fireEvent.compositionStart(field()));
+    type(`${'a'.repeat(30)}nihao`);
+    expect(field().value).toBe(`${'a'.repeat(30)}nihao`);
+    type(`${'a'.repeat(30)}你好吗`);
+    act(() => void fireEvent.compositionEnd(field()));
+    expect(field().value).toBe(`${'a'.repeat(30)}你好`);
+    expect(onChanged).toHaveBeenLastCalledWith(`${'a'.repeat(30)}你好`);
   });
 });

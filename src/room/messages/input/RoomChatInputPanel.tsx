@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { AssetImageView, useKeyboardInset } from '@/ui';
+import { AssetImageView, isComposingKey, useKeyboardInset } from '@/ui';
 import { CHAT_TYPE_PORTAL } from './chatTypes';
 import {
   type ChatInputPanelKey,
@@ -97,8 +97,10 @@ export function RoomChatInputPanel(props: RoomChatInputPanelProps): ReactNode {
             enterKeyHint="send"
             aria-label={sticker ? texts.send : controller.hint}
             onChange={(event) => controller.onFieldInput(event.target.value)}
+            onCompositionStart={() => controller.onCompositionStart()}
+            onCompositionEnd={(event) => controller.onCompositionEnd(event.currentTarget.value)}
             onKeyDown={(event) => {
-              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+              if (event.key !== 'Enter' || isComposingKey(event)) return;
               event.preventDefault();
               controller.send();
             }}

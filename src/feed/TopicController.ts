@@ -58,6 +58,8 @@ export class TopicController extends Controller {
   readonly scrollController = new ScrollController();
   readonly refreshController = new RefreshController();
   private generation = 0;
+  /** The generation whose page one has come back (or failed). */
+  private landedGeneration = 0;
   private readonly deps: TopicDependencies;
 
   constructor(dependencies: Partial<TopicDependencies> = {}) {
@@ -92,11 +94,13 @@ export class TopicController extends Controller {
       this.update();
       return;
     }
+    // The offset stays that of the rows shown until page one replaces them: a failed page one
+    // leaves those rows, and the next page must follow them, not repeat page one after them.
     const generation = ++this.generation;
-    this.offset = 0;
     this.networkOk.value = true;
     const reply = await this.deps.api.fetchTopicFeedList(this.topicId, 0);
     if (this.isClosed || generation !== this.generation) return;
+    this.landedGeneration = generation;
     if (reply) {
       this.lastReply = reply;
       this.items.value = [];
@@ -113,7 +117,8 @@ export class TopicController extends Controller {
   async loadMore(): Promise<void> {
     await this.exclusive('loadMore', async () => {
       if (!(await this.deps.checkNetwork()) || this.isClosed) return;
-      if (!this.hasMore) return;
+      // A page one on its way replaces the rows; the end asks again once it is in.
+      if (!this.hasMore || this.landedGeneration !== this.generation) return;
       const generation = this.generation;
       const reply = await this.deps.api.fetchTopicFeedList(this.topicId, this.offset);
       if (this.isClosed || generation !== this.generation || !reply) return;

@@ -151,6 +151,35 @@ describe('loading', () => {
     expect(ids(controller.items.value)).toEqual(['1']);
   });
 
+  it('a failed page one leaves the next page following the rows shown, not page one again', async () => {
+    const { controller, calls, answer } = open();
+    void controller.loadTopic();
+    await settle();
+    await answer(page([1, 2], { offset: 20 }));
+    void controller.loadTopic();
+    await settle();
+    await answer(null);
+    void controller.loadMore();
+    await settle();
+    expect(calls.map((call) => call.offset)).toEqual([0, 0, 20]);
+    await answer(page([3], { offset: 40 }));
+    expect(ids(controller.items.value)).toEqual(['1', '2', '3']);
+  });
+
+  it('the end reached while a page one is on its way asks nothing', async () => {
+    const { controller, calls, answer } = open();
+    void controller.loadTopic();
+    await settle();
+    await answer(page([1, 2], { offset: 20 }));
+    void controller.loadTopic();
+    await settle();
+    void controller.loadMore();
+    await settle();
+    expect(calls.map((call) => call.offset)).toEqual([0, 0]);
+    await answer(page([1, 2], { offset: 20 }));
+    expect(ids(controller.items.value)).toEqual(['1', '2']);
+  });
+
   it('a next page asked for before a refresh is dropped when it comes late; one next page at a time', async () => {
     const { controller, calls, answer } = open();
     void controller.loadTopic();

@@ -1,0 +1,91 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  collectErrors,
+  LATE_REPLIES,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  setDevSwitch,
+  showInFeed,
+} from './support';
+
+// Lists as they are used for real, on the demo host as user 100001: a list refreshed after
+// several pages were read pages on from its new first page, with the servers answering late.
+
+/** Scrolls `list` by `by` a step until `target` is mounted, then brings it into view. */
+async function scrollUntil(list: Locator, target: Locator, by = 300): Promise<void> {
+  const scroller = list.locator('[data-virtuoso-scroller]').first();
+  for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
+    await scroller.evaluate((element, distance) => {
+      element.scrollTop += distance;
+    }, by);
+    await list.page().waitForTimeout(100);
+  }
+  await expect(async () => {
+    await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(target).toBeAttached();
+  }).toPass({ timeout: 20_000 });
+}
+
+/** A finger pulling the list down from its top, slowly enough to arm the refresh. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list box');
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 14; step += 1) {
+    await page.mouse.move(x, y + step * 10);
+    await page.waitForTimeout(60);
+  }
+  await page.mouse.up();
+}
+
+/** The ids of the comments mounted now, in the order the list shows them. */
+function mountedComments(view: Locator): Promise<string[]> {
+  return view
+    .locator('[data-feed-comment]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-feed-comment') ?? ''));
+}
+
+test('comments refreshed after three pages were read page on from the new first page, not from the old end', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  // Post 500003 has a thread of 39 comments, 10 a page.
+  const cell = await showInFeed(page, 500003);
+  await cell.locator('[data-feed-comments]').click();
+  const view = page.locator('[data-feed-detail-page="500003"]');
+  await expect(view.locator('[data-all-comments]')).toBeVisible();
+  await routeAtRest(page);
+
+  // Read down to the third page.
+  await scrollUntil(view, view.locator('[data-feed-comment="500003-22"]'));
+  await view.locator('[data-virtuoso-scroller]').evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(view.locator('[data-detail-title]')).toBeVisible();
+
+  // Pulled down with the servers answering late: the emptied list shows its end at once.
+  await setDevSwitch(page, LATE_REPLIES, true);
+  await pullDown(page, view);
+  await expect(view.locator('[data-feed-comment="500003-0"]')).toBeAttached({ timeout: 15_000 });
+  // Whatever the end asked meanwhile has come by now.
+  await page.waitForTimeout(4_000);
+  await setDevSwitch(page, LATE_REPLIES, false);
+
+  // The refreshed list goes on with the second page, in order, and never jumps to the fourth.
+  await scrollUntil(view, view.locator('[data-feed-comment="500003-12"]'));
+  const shown = await mountedComments(view);
+  expect(shown.filter((id) => id === '500003-30')).toHaveLength(0);
+  const indexes = shown.map((id) => Number(id.split('-')[1]));
+  expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+  expect(new Set(indexes).size).toBe(indexes.length);
+  await routeAtRest(page);
+  await screenshot(page, 'lists-in-use-1-comments-after-refresh');
+  expect(errors).toEqual([]);
+});

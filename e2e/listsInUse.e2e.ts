@@ -89,3 +89,44 @@ test('comments refreshed after three pages were read page on from the new first 
   await screenshot(page, 'lists-in-use-1-comments-after-refresh');
   expect(errors).toEqual([]);
 });
+
+test('an expired frame renewed in the mall shows in the backpack the user goes back to', async ({ page }) => {
+  const aurora = 102;
+  const errors = collectErrors(page);
+  await openWithSavedSession(page, { link: 'palvora://?pname=back_pack' });
+  const backpack = page.locator('[data-backpack-page]');
+  await expect(backpack).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-slot]')).toHaveCount(4);
+  await expect(backpack.locator(`[data-dress-card="${aurora}"]`)).toHaveCount(0);
+  await routeAtRest(page);
+
+  await page.getByRole('button', { name: 'Expired' }).click();
+  const expired = page.locator(
+    `[data-expired-dress-page] [data-expired-tab="All"] [data-expired-card="${aurora}"]`,
+  );
+  await expect(expired).toContainText('Expired');
+  await routeAtRest(page);
+  await expired.getByRole('button', { name: 'Renew' }).click();
+  await expect(page.locator('[data-mall-page]')).toBeVisible();
+  await routeAtRest(page);
+  await page.locator(`[data-mall-goods="${aurora}"] button`).first().click();
+  const dialog = page.locator(`[data-mall-buy-dialog="${aurora}"]`);
+  await dialog.locator('[data-mall-continue]').click();
+  await expect(page.getByText('Successful purchase! Go to the backpack and equip it!')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+
+  // Back through the expired items to the backpack opened before the purchase.
+  await page.goBack();
+  await expect(page.locator('[data-mall-page]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-expired-dress-page]')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Frames' }).click();
+  const renewed = page.locator(`[data-backpack-tab="Frames"] [data-dress-card="${aurora}"]`);
+  await expect(renewed.locator('[data-dress-wear]')).toHaveText('Equip');
+  await routeAtRest(page);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await screenshot(page, 'lists-in-use-2-backpack-after-renewal');
+  expect(errors).toEqual([]);
+});

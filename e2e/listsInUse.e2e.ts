@@ -130,3 +130,54 @@ test('an expired frame renewed in the mall shows in the backpack the user goes b
   await screenshot(page, 'lists-in-use-2-backpack-after-renewal');
   expect(errors).toEqual([]);
 });
+
+test('a month picked while offline shows no rows of the month before; picked again online it shows its own', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=1' });
+  await expect(page.locator('[data-wallet-page="1"]')).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
+  await page.getByRole('button', { name: 'Bill' }).click();
+  const coins = page.locator('[data-bill-tab="0"]');
+  await expect(coins.locator('[data-bill-row]').first()).toBeVisible();
+  await routeAtRest(page);
+  const shownBefore = await coins.locator('[data-bill-row]').allInnerTexts();
+
+  const months = await page.evaluate(() => {
+    const now = new Date();
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    return {
+      year: now.getFullYear(),
+      previousYear: before.getFullYear(),
+      previousMonth: before.getMonth() + 1,
+    };
+  });
+  const pickPreviousMonth = async () => {
+    await coins.locator('[data-bill-month]').click();
+    await expect(page.locator('[data-month-picker]')).toBeVisible();
+    await routeAtRest(page);
+    if (months.previousYear !== months.year) {
+      await page.getByRole('option', { name: `${months.previousYear}年` }).click();
+    }
+    await page.getByRole('option', { name: `${months.previousMonth}月` }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('[data-month-picker]')).toHaveCount(0);
+  };
+
+  await setDevSwitch(page, 'Offline', true);
+  await pickPreviousMonth();
+  await expect(
+    coins.locator(`[data-bill-month="${months.previousYear}.${months.previousMonth}"]`),
+  ).toBeVisible();
+  await expect(coins.locator('[data-bill-empty]')).toBeVisible();
+  await expect(coins.locator('[data-bill-row]')).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'lists-in-use-3-bill-month-offline');
+
+  await setDevSwitch(page, 'Offline', false);
+  await pickPreviousMonth();
+  await expect(coins.locator('[data-bill-row]').first()).toBeVisible();
+  expect(await coins.locator('[data-bill-row]').allInnerTexts()).not.toEqual(shownBefore);
+  expect(errors).toEqual([]);
+});

@@ -181,3 +181,36 @@ test('a month picked while offline shows no rows of the month before; picked aga
   expect(await coins.locator('[data-bill-row]').allInnerTexts()).not.toEqual(shownBefore);
   expect(errors).toEqual([]);
 });
+
+test("a post liked on its detail page opened from a topic shows liked on the topic's list", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  const chipPost = await showInFeed(page, 500001);
+  await chipPost.getByRole('button', { name: '# Night sky' }).click();
+  const topic = page.locator('[data-topic-page="902"]');
+  const post = topic.locator('[data-feed-cell]').nth(1);
+  await expect(post).toBeVisible();
+  await routeAtRest(page);
+  const postId = await post.getAttribute('data-feed-cell');
+  const like = topic.locator(`[data-feed-cell="${postId}"] [data-feed-like]`);
+  const before = await like.getAttribute('data-feed-like');
+  const after = before === 'on' ? 'off' : 'on';
+
+  await post.locator('[data-feed-text]').click();
+  const detail = page.locator(`[data-feed-detail-page="${postId}"]`);
+  await expect(detail.locator('[data-feed-like]')).toHaveAttribute('data-feed-like', before ?? 'off');
+  await routeAtRest(page);
+  await detail.locator('[data-feed-like]').click();
+  await expect(detail.locator('[data-feed-like]')).toHaveAttribute('data-feed-like', after);
+
+  await page.goBack();
+  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(0);
+  await expect(like).toHaveAttribute('data-feed-like', after);
+  await routeAtRest(page);
+  await like.scrollIntoViewIfNeeded();
+  await expect(like).toBeInViewport();
+  await screenshot(page, 'lists-in-use-4-topic-after-detail-like');
+  expect(errors).toEqual([]);
+});

@@ -214,3 +214,38 @@ test("a post liked on its detail page opened from a topic shows liked on the top
   await screenshot(page, 'lists-in-use-4-topic-after-detail-like');
   expect(errors).toEqual([]);
 });
+
+test('a next page that failed offline is asked again when the end comes back into view online', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  const list = page.locator('[data-feed-list="FeedType.recommend"]');
+  await expect(list.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
+  const scroller = list.locator('[data-virtuoso-scroller]').first();
+  const rowCount = () => list.locator('[data-list-count]').first().getAttribute('data-list-count');
+  const toEnd = () =>
+    scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+  const loaded = await rowCount();
+  expect(loaded).not.toBeNull();
+
+  await setDevSwitch(page, 'Offline', true);
+  await toEnd();
+  await expect(page.getByText('Network request failed, please try again later')).toBeVisible();
+  expect(await rowCount()).toBe(loaded);
+
+  await setDevSwitch(page, 'Offline', false);
+  await scroller.evaluate((element) => {
+    element.scrollTop -= 800;
+  });
+  await page.waitForTimeout(1_000);
+  await toEnd();
+  await expect.poll(rowCount, { timeout: 10_000 }).not.toBe(loaded);
+  await routeAtRest(page);
+  await screenshot(page, 'lists-in-use-5-next-page-after-offline');
+  expect(errors).toEqual([]);
+});

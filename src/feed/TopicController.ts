@@ -1,3 +1,4 @@
+import { eventBus } from '@/core/events';
 import {
   FeedApi,
   type FeedListItem,
@@ -6,12 +7,20 @@ import {
   feedTypeText,
   TopicModel,
 } from '@/feed/models';
+import type { Subscription } from '@/platform/async';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller, container, Rx } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { FeedDetailController } from './detail/FeedDetailController';
 import { FeedListController } from './list/FeedListController';
+import {
+  FEED_PAID_SUBSCRIBE,
+  FeedCommentCountEvent,
+  FeedDeletedEvent,
+  FeedLikeEvent,
+  FeedPaidEvent,
+} from './list/feedEvents';
 
 /** What the controller calls besides the feed service; the app's own by default. */
 export interface TopicDependencies {
@@ -58,6 +67,9 @@ export class TopicController extends Controller {
   readonly scrollController = new ScrollController();
   readonly refreshController = new RefreshController();
   private generation = 0;
+  private subscriptions: Subscription[] = [];
+  /** The generation whose page one has come back (or failed). */
+  private landedGeneration = 0;
   private readonly deps: TopicDependencies;
 
   constructor(dependencies: Partial<TopicDependencies> = {}) {
@@ -78,9 +90,61 @@ export class TopicController extends Controller {
     this.url = textArgument(map.url);
   }
 
+  /**
+   * What a post's detail page (opened from here) or another list did to a post: the page's own
+   * entry of it follows when the user comes back. The page's own actions change it directly.
+   */
+  override onInit(): void {
+    const bus = eventBus();
+    this.subscriptions = [
+      bus.onEvent(FeedLikeEvent, (event) => this.applyLike(event.item)),
+      bus.onEvent(FeedCommentCountEvent, (event) => this.applyCommentCount(event)),
+      bus.onEvent(FeedDeletedEvent, (event) => this.removeById(event.item.feed.id)),
+      bus.onEvent(FeedPaidEvent, (event) => this.applyPaid(event)),
+    ];
+  }
+
   override onClose(): void {
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions = [];
     this.scrollController.dispose();
     this.refreshController.release();
+  }
+
+  private entryOf(postId: string | null): FeedListItem | null {
+    if (postId === null) return null;
+    return this.items.value.find((entry) => entry.feed.id === postId) ?? null;
+  }
+
+  private applyLike(source: FeedListItem): void {
+    const item = this.entryOf(source.feed.id);
+    // The same entry object was flipped already by whoever fired the event.
+    if (!item || item === source) return;
+    const liked = !item.likeStatus.value;
+    item.likeStatus.value = liked;
+    item.feed.likes.value = item.feed.likes.value + (liked ? 1 : -1);
+  }
+
+  private applyCommentCount(event: FeedCommentCountEvent): void {
+    const item = this.entryOf(event.item.feed.id);
+    if (item) item.feed.commentNum.value = item.feed.commentNum.value + (event.add ? 1 : -1);
+  }
+
+  private removeById(postId: string | null): void {
+    const item = this.entryOf(postId);
+    if (item) this.removeItem(item);
+  }
+
+  private applyPaid(event: FeedPaidEvent): void {
+    if (event.kind === FEED_PAID_SUBSCRIBE) {
+      for (const item of this.items.value) {
+        if (item.feed.uid !== null && item.feed.uid === event.post.uid) item.feed.isPaid.value = true;
+      }
+    } else {
+      const item = this.entryOf(event.post.id);
+      if (item) item.feed.isPaid.value = true;
+    }
+    this.update();
   }
 
   /** Page one: pull-to-refresh and the first show; the list ends its indicator when this returns. */
@@ -92,11 +156,13 @@ export class TopicController extends Controller {
       this.update();
       return;
     }
+    // The offset stays that of the rows shown until page one replaces them: a failed page one
+    // leaves those rows, and the next page must follow them, not repeat page one after them.
     const generation = ++this.generation;
-    this.offset = 0;
     this.networkOk.value = true;
     const reply = await this.deps.api.fetchTopicFeedList(this.topicId, 0);
     if (this.isClosed || generation !== this.generation) return;
+    this.landedGeneration = generation;
     if (reply) {
       this.lastReply = reply;
       this.items.value = [];
@@ -113,7 +179,8 @@ export class TopicController extends Controller {
   async loadMore(): Promise<void> {
     await this.exclusive('loadMore', async () => {
       if (!(await this.deps.checkNetwork()) || this.isClosed) return;
-      if (!this.hasMore) return;
+      // A page one on its way replaces the rows; the end asks again once it is in.
+      if (!this.hasMore || this.landedGeneration !== this.generation) return;
       const generation = this.generation;
       const reply = await this.deps.api.fetchTopicFeedList(this.topicId, this.offset);
       if (this.isClosed || generation !== this.generation || !reply) return;

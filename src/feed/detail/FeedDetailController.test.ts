@@ -157,6 +157,24 @@ describe('loading', () => {
     expect(controller.comments.value.map((c) => c.commentId)).toEqual(['fresh']);
   });
 
+  it('the end reached after a refresh emptied the comments asks nothing until page one is in', async () => {
+    const { api, controller } = await started();
+    await api.answer(page([comment('a')], { nextId: 'p2' }));
+    void controller.loadComments(false);
+    await settle();
+    await api.answer(page([comment('b')], { nextId: 'p3' }));
+    void controller.loadComments(true);
+    await settle();
+    // The emptied list shows its end at once.
+    await controller.loadComments(false);
+    expect(api.commentCalls).toEqual([null, 'p2', null]);
+    await api.answer(page([comment('a')], { nextId: 'p2' }));
+    expect(controller.comments.value.map((c) => c.commentId)).toEqual(['a']);
+    void controller.loadComments(false);
+    await settle();
+    expect(api.commentCalls.at(-1)).toBe('p2');
+  });
+
   it('every paid event reloads the post and page one', async () => {
     const { api } = await started();
     await api.answer(page([]));

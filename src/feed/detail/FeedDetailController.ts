@@ -211,6 +211,9 @@ export class FeedDetailController extends Controller {
     if (refresh) {
       const generation = ++this.generation;
       this.comments.value = [];
+      // The emptied list shows its end at once: the old page's next_id would page past the rows
+      // to come, so there is no next page until page one is in.
+      this.lastCommentPage = null;
       await this.requestComments(null, generation);
       return;
     }

@@ -147,6 +147,37 @@ describe('paging', () => {
     expect(ids(controller)).toEqual(['9']);
   });
 
+  it('the end reached while a page one is on its way asks nothing: the old offset would skip rows', async () => {
+    const { controller, api } = open();
+    await settle();
+    await api.answer(page([1, 2], { offset: 20 }));
+    void controller.loadMore();
+    await settle();
+    await api.answer(page([3, 4], { offset: 40 }));
+    void controller.refresh();
+    await settle();
+    void controller.loadMore();
+    await settle();
+    expect(api.calls.map((call) => call.offset)).toEqual([0, 20, 0]);
+    await api.answer(page([1, 2], { offset: 20 }));
+    expect(ids(controller)).toEqual(['1', '2']);
+    // Once page one is in, the end pages on from its offset.
+    void controller.loadMore();
+    await settle();
+    expect(api.calls.at(-1)?.offset).toBe(20);
+  });
+
+  it('after a failed page one the next page follows the rows still shown', async () => {
+    const { controller, api } = open();
+    await settle();
+    await api.answer(page([1, 2], { offset: 20 }));
+    void controller.refresh();
+    await api.answer(null);
+    void controller.loadMore();
+    await settle();
+    expect(api.calls.at(-1)?.offset).toBe(20);
+  });
+
   it('an older page one that comes last is dropped too; one next page at a time', async () => {
     const { controller, api } = open();
     await settle();

@@ -46,7 +46,8 @@ const USER_LIST_PAY_TYPE: Partial<Record<FeedType, number>> = {
 /**
  * One paged feed list of a type (the home tabs, a user's posts) and the actions on its posts. Page
  * one starts a generation: a reply of an older page one, or a next page asked for before it, is
- * dropped, so a late page never lands on a refreshed list. One next page is asked for at a time.
+ * dropped, so a late page never lands on a refreshed list, and no next page is asked for while a
+ * page one is on its way. One next page is asked for at a time.
  * Like, dislike, delete and block change nothing here directly: they fire a feed event, and every
  * open list (this one too) applies it.
  */
@@ -58,6 +59,8 @@ export class FeedListController extends Controller {
   readonly refreshController = new RefreshController();
   lastReply: FeedListReply | null = null;
   private generation = 0;
+  /** The generation whose page one has come back (or failed): until then the rows shown are old. */
+  private landedGeneration = 0;
   private subscriptions: Subscription[] = [];
   private stopVideos: (() => void) | null = null;
   private readonly deps: FeedListDependencies;
@@ -113,6 +116,7 @@ export class FeedListController extends Controller {
     const generation = ++this.generation;
     const reply = await this.request(0, selfFirst);
     if (this.isClosed || generation !== this.generation) return;
+    this.landedGeneration = generation;
     if (reply) {
       this.lastReply = reply;
       this.items.value = [...reply.list];
@@ -125,7 +129,8 @@ export class FeedListController extends Controller {
     await this.exclusive('loadMore', async () => {
       if (!(await this.deps.checkNetwork()) || this.isClosed) return;
       const last = this.lastReply;
-      if (!last) return;
+      // A page one on its way replaces the rows: the old reply's offset would page past it.
+      if (!last || this.landedGeneration !== this.generation) return;
       if (!last.hasMore) {
         this.update();
         return;

@@ -131,6 +131,26 @@ describe('paging', () => {
     expect(uids(controller)).toEqual(['1']);
   });
 
+  it('the end reached while a page one is on its way asks nothing: the old next_id would skip rows', async () => {
+    const { controller, calls, answer } = open();
+    void controller.loadSubscriptions();
+    await settle();
+    await answer(list([1, 2], { nextId: 2 }));
+    void controller.loadMoreSubscriptions();
+    await settle();
+    await answer(list([3, 4], { nextId: 4 }));
+    void controller.loadSubscriptions();
+    await settle();
+    void controller.loadMoreSubscriptions();
+    await settle();
+    expect(calls.map(([, nextId]) => nextId)).toEqual([0, 2, 0]);
+    await answer(list([1, 2], { nextId: 2 }));
+    expect(uids(controller)).toEqual(['1', '2']);
+    void controller.loadMoreSubscriptions();
+    await settle();
+    expect(calls.at(-1)?.[1]).toBe(2);
+  });
+
   it('a next page asked for before a refresh is dropped', async () => {
     const { controller, answer } = open();
     void controller.loadSubscriptions();

@@ -39,6 +39,8 @@ export class SubscriptionListController extends Controller {
   readonly scrollController = new ScrollController();
   readonly refreshController = new RefreshController();
   private generation = 0;
+  /** The generation whose page one has come back (or failed). */
+  private landedGeneration = 0;
   private readonly deps: SubscriptionListDependencies;
 
   constructor(
@@ -77,6 +79,7 @@ export class SubscriptionListController extends Controller {
     const generation = ++this.generation;
     const reply = await this.request(0);
     if (this.isClosed || generation !== this.generation) return;
+    this.landedGeneration = generation;
     if (reply) {
       this.lastReply = reply;
       this.items = [...(reply.subscribeList ?? [])];
@@ -88,7 +91,8 @@ export class SubscriptionListController extends Controller {
     await this.exclusive('loadMore', async () => {
       if (!(await this.deps.checkNetwork()) || this.isClosed) return;
       const last = this.lastReply;
-      if (last?.hasMore === true) {
+      // While a page one is on its way the old reply's next_id would page past the rows to come.
+      if (last?.hasMore === true && this.landedGeneration === this.generation) {
         const generation = this.generation;
         const reply = await this.request(last.nextId);
         if (this.isClosed || generation !== this.generation) return;

@@ -1,8 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type FeedApi, FeedListItem, FeedListReply, FeedType } from '@/feed/models';
+import { eventBus } from '@/core/events';
+import { type FeedApi, FeedItem, FeedListItem, FeedListReply, FeedType } from '@/feed/models';
 import { container } from '@/platform/reactive';
 import { FeedDetailController } from '../detail/FeedDetailController';
 import { FeedListController } from '../list/FeedListController';
+import {
+  FEED_PAID_SINGLE,
+  FEED_PAID_SUBSCRIBE,
+  FeedCommentCountEvent,
+  FeedDeletedEvent,
+  FeedLikeEvent,
+  FeedPaidEvent,
+} from '../list/feedEvents';
 import { TopicController } from '../TopicController';
 
 /*
@@ -151,6 +160,35 @@ describe('loading', () => {
     expect(ids(controller.items.value)).toEqual(['1']);
   });
 
+  it('a failed page one leaves the next page following the rows shown, not page one again', async () => {
+    const { controller, calls, answer } = open();
+    void controller.loadTopic();
+    await settle();
+    await answer(page([1, 2], { offset: 20 }));
+    void controller.loadTopic();
+    await settle();
+    await answer(null);
+    void controller.loadMore();
+    await settle();
+    expect(calls.map((call) => call.offset)).toEqual([0, 0, 20]);
+    await answer(page([3], { offset: 40 }));
+    expect(ids(controller.items.value)).toEqual(['1', '2', '3']);
+  });
+
+  it('the end reached while a page one is on its way asks nothing', async () => {
+    const { controller, calls, answer } = open();
+    void controller.loadTopic();
+    await settle();
+    await answer(page([1, 2], { offset: 20 }));
+    void controller.loadTopic();
+    await settle();
+    void controller.loadMore();
+    await settle();
+    expect(calls.map((call) => call.offset)).toEqual([0, 0]);
+    await answer(page([1, 2], { offset: 20 }));
+    expect(ids(controller.items.value)).toEqual(['1', '2']);
+  });
+
   it('a next page asked for before a refresh is dropped when it comes late; one next page at a time', async () => {
     const { controller, calls, answer } = open();
     void controller.loadTopic();
@@ -165,6 +203,54 @@ describe('loading', () => {
     await answer(page([5]), 'last');
     await answer(page([2]));
     expect(ids(controller.items.value)).toEqual(['5']);
+  });
+});
+
+describe("a post's detail page opened from the topic", () => {
+  /** The detail page's own entry of post `id`: another object than the topic's. */
+  const detailEntry = (id: number, uid = 7) => FeedListItem.fromJson(entry(id, uid));
+
+  async function loaded() {
+    const setup = open();
+    void setup.controller.loadTopic();
+    await settle();
+    await setup.answer(page([1, 2, 100]));
+    return setup;
+  }
+
+  it('a like, a comment and a delete there show on the topic when the user comes back', async () => {
+    const { controller } = await loaded();
+    const [first, second] = controller.items.value;
+    eventBus().fireEvent(new FeedLikeEvent(detailEntry(2)));
+    eventBus().fireEvent(new FeedCommentCountEvent(detailEntry(2), true));
+    await settle();
+    expect(second?.likeStatus.value).toBe(true);
+    expect(second?.feed.likes.value).toBe(4);
+    expect(second?.feed.commentNum.value).toBe(1);
+    eventBus().fireEvent(new FeedDeletedEvent(detailEntry(1)));
+    await settle();
+    expect(ids(controller.items.value)).toEqual(['2', '100']);
+    expect(first?.likeStatus.value).toBe(false);
+  });
+
+  it('an unlock opens that post; a subscription every post of its creator', async () => {
+    const { controller } = await loaded();
+    const [first, second, other] = controller.items.value;
+    eventBus().fireEvent(new FeedPaidEvent(FeedItem.fromJson({ id: 2, uid: 7 }), FEED_PAID_SINGLE));
+    await settle();
+    expect([first, second, other].map((item) => item?.feed.isPaid.value)).toEqual([false, true, false]);
+    eventBus().fireEvent(new FeedPaidEvent(FeedItem.ofAuthor('8'), FEED_PAID_SUBSCRIBE));
+    await settle();
+    expect(other?.feed.isPaid.value).toBe(true);
+    expect(first?.feed.isPaid.value).toBe(false);
+  });
+
+  it('the closed topic page hears no more', async () => {
+    const { controller } = await loaded();
+    container.delete(TopicController);
+    eventBus().fireEvent(new FeedDeletedEvent(detailEntry(1)));
+    await settle();
+    expect(ids(controller.items.value)).toEqual(['1', '2', '100']);
   });
 });
 

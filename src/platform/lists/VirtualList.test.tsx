@@ -212,6 +212,42 @@ describe('VirtualList', () => {
     },
   );
 
+  it('asks for the next page again each time its end comes back into view with no new rows', async () => {
+    const reached = vi.fn();
+    const rows = items.slice(0, 30);
+    const { container } = render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: VIEW, itemHeight: ROW }}>
+        <VirtualList
+          style={{ height: VIEW }}
+          data={rows}
+          itemContent={(_, item) => <div data-row={item}>{item}</div>}
+          endReached={reached}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    await rest(100);
+    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!scroller) throw new Error('no list');
+    const scrollTo = async (top: number) => {
+      await act(async () => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+        await vi.advanceTimersByTimeAsync(100);
+      });
+    };
+    await scrollTo(30 * ROW - VIEW);
+    expect(reached).toHaveBeenCalledTimes(1);
+    // That page failed: the rows stay as they were. Away from the end and back, it asks again.
+    await scrollTo(0);
+    expect(reached).toHaveBeenCalledTimes(1);
+    await scrollTo(30 * ROW - VIEW);
+    expect(reached).toHaveBeenCalledTimes(2);
+    expect(reached).toHaveBeenLastCalledWith(29);
+    // Moving about at the end asks nothing more.
+    await scrollTo(30 * ROW - VIEW - ROW);
+    expect(reached).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps real rows while scrolled slowly by its owner', async () => {
     const { container } = renderList();
     await rest(100);

@@ -13,6 +13,7 @@ import {
 import {
   type Components,
   type ItemProps,
+  type ListRange,
   Virtuoso,
   type VirtuosoHandle,
   type VirtuosoProps,
@@ -116,14 +117,43 @@ export function VirtualList<D = unknown, C = unknown>({
   );
   const settling = useMemo(() => ({ ...components, Item: SettlingItem }), [components]);
   // The next page at either end waits for the finger dragging the list to lift (see `whenLifted`).
-  const pages = useRef({ startReached: props.startReached, endReached: props.endReached });
-  pages.current = { startReached: props.startReached, endReached: props.endReached };
+  const pages = useRef({
+    startReached: props.startReached,
+    endReached: props.endReached,
+    rangeChanged: props.rangeChanged,
+  });
+  pages.current = {
+    startReached: props.startReached,
+    endReached: props.endReached,
+    rangeChanged: props.rangeChanged,
+  };
   const startReached = useCallback(
     (index: number) => mounter.whenLifted('start', () => pages.current.startReached?.(index)),
     [mounter],
   );
+  // The list reports its end once per row count, so after a next page that failed (offline, a
+  // refusal) the end coming back into view would ask nothing more: it is reported again then.
+  const end = useRef({ reported: -1, inView: false, last: -1 });
+  end.current.last = (props.totalCount ?? props.data?.length ?? 0) - 1;
   const endReached = useCallback(
-    (index: number) => mounter.whenLifted('end', () => pages.current.endReached?.(index)),
+    (index: number) => {
+      end.current.reported = index;
+      end.current.inView = true;
+      mounter.whenLifted('end', () => pages.current.endReached?.(index));
+    },
+    [mounter],
+  );
+  const rangeChanged = useCallback(
+    (range: ListRange) => {
+      pages.current.rangeChanged?.(range);
+      const seen = end.current;
+      const inView = seen.last >= 0 && range.endIndex - latest.current.firstItemIndex >= seen.last;
+      if (inView && !seen.inView && seen.reported === seen.last) {
+        const index = seen.last;
+        mounter.whenLifted('end', () => pages.current.endReached?.(index));
+      }
+      seen.inView = inView;
+    },
     [mounter],
   );
   // The placeholders read the latest look and items, so a page of rows landing redraws none of them.
@@ -148,6 +178,7 @@ export function VirtualList<D = unknown, C = unknown>({
         overscan={overscan}
         startReached={props.startReached ? startReached : undefined}
         endReached={props.endReached ? endReached : undefined}
+        rangeChanged={props.endReached || props.rangeChanged ? rangeChanged : undefined}
         scrollerRef={attach}
         // The rows the list holds, mounted or not (what is loaded, for tests and benchmarks).
         data-list-count={props.totalCount ?? props.data?.length ?? 0}

@@ -303,6 +303,40 @@ describe('loading', () => {
     expect(getFans.mock.calls.map((call) => call[0])).toEqual([0, 50, 50]);
   });
 
+  it('the end reached while a reload from row 0 is on its way asks nothing: the old count would skip rows', async () => {
+    const reload = deferred<ReplyMap>();
+    const rows = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => row(300000 + from + i, 'fan'));
+    let reloading = false;
+    const getFans = vi.fn(async (start: number) => {
+      if (start === 0 && reloading) return reload.promise;
+      return page(rows(start, start < 100 ? 50 : 20));
+    });
+    const controller = await controllerWith(RelationTab.fans, { users: users({ getFans }) });
+    for (let i = 0; i < 2; i++) {
+      controller.loadMoreRelations();
+      await flush();
+    }
+    expect(controller.rows.value).toHaveLength(120);
+    reloading = true;
+    const reloaded = controller.loadRelationPage(0, true);
+    await flush();
+    // The shorter list shows its end while the first page is on its way.
+    controller.loadMoreRelations();
+    await flush();
+    expect(getFans.mock.calls.map((call) => call[0])).toEqual([0, 50, 100, 0]);
+    reload.resolve(page(rows(0, 50)));
+    await act(async () => {
+      await reloaded;
+    });
+    expect(controller.rows.value.map((entry) => entry.user?.id)).toEqual(
+      Array.from({ length: 50 }, (_, i) => String(300000 + i)),
+    );
+    controller.loadMoreRelations();
+    await flush();
+    expect(getFans.mock.calls.at(-1)?.[0]).toBe(50);
+  });
+
   it('a reload from row 0 drops a page that was still in flight', async () => {
     const late = deferred<ReplyMap>();
     let calls = 0;

@@ -77,13 +77,16 @@ export function relationButtonText(
  * One relation list of the current user (fans or followings), 50 rows a page, whichever profile
  * opened it. Paging has no end test: each arrival at the bottom asks again from the row count, one
  * page at a time. A reload from row 0 starts a new generation, so a page still in flight for the
- * old rows is dropped when it lands. One follow request runs at a time for the whole list.
+ * old rows is dropped when it lands, and no further page is asked for until its first page is in.
+ * One follow request runs at a time for the whole list.
  */
 export class RelationListController extends Controller {
   readonly rows = new Rx<readonly ActiveUserItem[]>([]);
   readonly initialLoading = new Rx(true);
   readonly loadingMore = new Rx(false);
   private generation = 0;
+  /** The generation whose rows are shown: a reload's until its first page has come back (or failed). */
+  private landedGeneration = 0;
   private readonly services: RelationListDependencies;
 
   constructor(
@@ -120,6 +123,7 @@ export class RelationListController extends Controller {
       // Every end of the current rows' load ends the spinners, a check that throws included; the
       // load of a reload that replaced the rows since ends them instead.
       if (generation === this.generation && !this.isClosed) {
+        this.landedGeneration = generation;
         this.initialLoading.value = false;
         this.loadingMore.value = false;
       }
@@ -142,7 +146,9 @@ export class RelationListController extends Controller {
 
   /** The list reached its end: the next page from the current row count, one at a time. */
   loadMoreRelations(): void {
-    if (this.loadingMore.value) return;
+    // While a reload's first page is on its way the row count is the old list's: a page from there
+    // would land after the new first page and skip the rows between.
+    if (this.loadingMore.value || this.landedGeneration !== this.generation) return;
     this.loadingMore.value = true;
     this.loadRelationPage(this.rows.value.length, false).catch(reportUncaughtError);
   }

@@ -48,7 +48,7 @@ function listJson(statuses: { a: number; b: number; c: number }) {
 class PageService implements DressUpService {
   sent: { shopId: number | null; status: number }[] = [];
   constructor(
-    private list: unknown,
+    public list: unknown,
     private categories = CATEGORIES,
   ) {}
   async fetchDressUpList() {
@@ -146,6 +146,26 @@ describe('the backpack page', () => {
     await settle();
     expect(buttonOf(30, 'All')).toBe('Equip');
     expect(strip()).toEqual(['FramesNone', 'BubblesNone']);
+  });
+
+  it('shown again after a page over it (the mall through the expired items), it loads again and keeps its tab', async () => {
+    const service = new PageService(listJson({ a: 1, b: 2, c: 2 }));
+    const { page } = open(service);
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Frames' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Expired' }));
+    await settle();
+    expect(page.navigator.stack).toHaveLength(2);
+    // Renewed in the mall meanwhile.
+    const renewed = listJson({ a: 1, b: 2, c: 2 });
+    renewed.data[1]?.items.push({ shop_id: 40, category_id: 1, shop_name: 'Aurora', status: 2 });
+    service.list = renewed;
+    await act(async () => page.navigator.pop());
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Frames', selected: true })).toBeTruthy();
+    expect(buttonOf(40, 'Frames')).toBe('Equip');
+    expect(buttonOf(10, 'Frames')).toBe('Take off');
   });
 
   it('a card outside its button opens the sheet that stays open', async () => {

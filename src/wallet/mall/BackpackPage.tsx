@@ -1,7 +1,14 @@
 import { type ReactNode, useState } from 'react';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { type PageContext, Route, RouteSettings, usePageContext } from '@/platform/navigation';
+import {
+  type PageContext,
+  type PageLifecycleEvent,
+  Route,
+  RouteSettings,
+  usePageContext,
+  usePageLifecycle,
+} from '@/platform/navigation';
 import { useUpdate, useViewState, ViewState } from '@/platform/reactive';
 import { TabController, TabView } from '@/platform/tabs';
 import { AssetImageView, CommonAppBar, NetworkImageBox } from '@/ui';
@@ -29,9 +36,17 @@ interface BackpackTabs {
   readonly generation: number;
 }
 
-function tabsOf(allName: string, controller: DressController, generation: number): BackpackTabs {
+/** A rebuild after a reload keeps the tab shown before when its category is still there. */
+function tabsOf(
+  allName: string,
+  controller: DressController,
+  generation: number,
+  previous: BackpackTabs | null = null,
+): BackpackTabs {
   const names = [allName, ...controller.groupNames];
-  return { names, controller: new TabController(names.length, 0), generation };
+  const shown = previous?.names[previous.controller.index.value];
+  const index = shown === undefined ? 0 : Math.max(0, names.indexOf(shown));
+  return { names, controller: new TabController(names.length, index), generation };
 }
 
 class BackpackPageState extends ViewState {
@@ -42,7 +57,26 @@ class BackpackPageState extends ViewState {
     super();
   }
 
+  /** Another page has covered this one since it was last shown. */
+  private covered = false;
+
   override didMount(): void {
+    this.load();
+  }
+
+  /**
+   * Shown again after another page covered it (the mall, reached through the expired items), the
+   * page loads again: an item bought or renewed there belongs in the obtained tabs.
+   */
+  onPageLifecycle(event: PageLifecycleEvent): void {
+    if (event === 'invisible') this.covered = true;
+    else if (event === 'visible' && this.covered) {
+      this.covered = false;
+      this.load();
+    }
+  }
+
+  private load(): void {
     this.controller
       .load()
       .then(() => {
@@ -61,12 +95,13 @@ export function BackpackPage({ controller: given }: BackpackPageProps): ReactNod
   const context = usePageContext();
   const [controller] = useState(() => given ?? findBackpackController());
   const [tabs, setTabs] = useState(() => tabsOf(texts.all, controller, 0));
-  useViewState(
+  const state = useViewState(
     () =>
       new BackpackPageState(controller, () =>
-        setTabs((last) => tabsOf(texts.all, controller, last.generation + 1)),
+        setTabs((last) => tabsOf(texts.all, controller, last.generation + 1, last)),
       ),
   );
+  usePageLifecycle((event) => state.onPageLifecycle(event));
   useUpdate(controller);
   return (
     <div className={styles.page} data-backpack-page="">

@@ -138,6 +138,31 @@ describe('BillPage', () => {
     expect(asked().at(-1)).toMatchObject({ coin_kind: 'Coin', type: 2, month: 3, offset: 0 });
   });
 
+  it('a month whose first page fails shows no rows of the last month; picked again it loads from its first page', async () => {
+    replies.push(() => ({ dm_error: 0, data: { list: rows(20), offset: 20, has_more: true } }));
+    replies.push(() => ({ dm_error: 4, error_msg: 'Busy now' }));
+    replies.push(() => ({ dm_error: 0, data: { list: rows(2, 100), offset: 2, has_more: false } }));
+    await open();
+    expect(screen.getByText('record 19')).toBeTruthy();
+    await pickMonth(3);
+    await act(async () => {
+      await host.settled();
+    });
+    expect(screen.queryByText('record 19')).toBeNull();
+    expect(screen.getByText('No data')).toBeTruthy();
+    // Picked again, the month loads from its first page.
+    await pickMonth(3);
+    await act(async () => {
+      await host.settled();
+    });
+    expect(asked().map((p) => [p.month, p.offset])).toEqual([
+      [5, 0],
+      [3, 0],
+      [3, 0],
+    ]);
+    expect(screen.getByText('record 100')).toBeTruthy();
+  });
+
   it('a month picked during a load is loaded when that load ends', async () => {
     let release: (value: unknown) => void = () => undefined;
     replies.push(() => new Promise((resolve) => (release = resolve)));

@@ -39,7 +39,8 @@ class EarningsTabState<T> extends ViewState {
   override didMount(): void {
     const helper = new ScrollHelper(this.scroll, () => this.loader.loadMore());
     this.stop = () => helper.dispose();
-    this.holder.reload = () => this.loader.refresh();
+    // The holder reloads when another day is chosen: the rows of the last day go.
+    this.holder.reload = () => this.loader.restart();
     this.loader.refresh();
   }
 

@@ -172,6 +172,58 @@ describe('paging', () => {
     expect({ loading: loader.isLoading, first: loader.firstLoad }).toEqual({ loading: false, first: false });
   });
 
+  it('a failed first page keeps the rows and the offset they page on from', async () => {
+    const { loader, asked, answer } = setUp();
+    void loader.load(false);
+    await flush();
+    await answer(page(['a'], 20, true));
+    loader.refresh();
+    await flush();
+    await answer(refused(7, 'Busy'));
+    loader.loadMore();
+    await flush();
+    await answer(page(['b'], 40, false));
+    expect(asked).toEqual([0, 0, 20]);
+    expect(loader.rows).toEqual(['a', 'b']);
+  });
+
+  it('a restart drops the rows and the running answer, and its next page starts the new month at 0', async () => {
+    let month = 4;
+    const asked: string[] = [];
+    const pending: Deferred<LoadedAnswer<string>>[] = [];
+    const loader = new IncomeListLoader<string>(
+      (offset) => {
+        asked.push(`${month}@${offset}`);
+        const next = deferred<LoadedAnswer<string>>();
+        pending.push(next);
+        return next.promise;
+      },
+      { checkNetwork: async () => true, toast: () => undefined },
+    );
+    const answer = async (reply: LoadedAnswer<string>) => {
+      pending.shift()?.resolve(reply);
+      await flush();
+    };
+    void loader.load(false);
+    await flush();
+    await answer(page(['april'], 20, true));
+    loader.loadMore();
+    await flush();
+    month = 5;
+    loader.restart();
+    expect({ rows: loader.rows, first: loader.firstLoad }).toEqual({ rows: null, first: true });
+    await answer(page(['april 2'], 40, true));
+    expect(loader.rows).toBeNull();
+    expect(loader.firstLoad).toBe(true);
+    await answer(refused(7, 'Busy'));
+    expect({ rows: loader.rows, first: loader.firstLoad }).toEqual({ rows: null, first: false });
+    loader.loadMore();
+    await flush();
+    await answer(page(['may'], 1, false));
+    expect(asked).toEqual(['4@0', '4@20', '5@0', '5@0']);
+    expect(loader.rows).toEqual(['may']);
+  });
+
   it('a refresh during a load runs from offset 0 once that load ends, with the newest ask', async () => {
     let month = 4;
     const asked: string[] = [];

@@ -37,7 +37,8 @@ export const defaultListDependencies: IncomeListDependencies = {
  * One income list's paging: the first page at offset 0, each next page at the offset the last page
  * returned, one load at a time, the end when a page says has_more false or nothing. A load that ends
  * after `close` only clears the flags. A refresh asked while a load runs is kept, and its first page
- * is loaded when that load ends, so a month or day picked meanwhile is never dropped.
+ * is loaded when that load ends, so a month or day picked meanwhile is never dropped; a picked month
+ * or day `restart`s the list, so no row or page of the last one stays.
  */
 export class IncomeListLoader<T> {
   hasMore = true;
@@ -51,6 +52,8 @@ export class IncomeListLoader<T> {
   readonly version = new Rx(0);
   private closed = false;
   private refreshWanted = false;
+  /** Bumped by `restart`: an answer asked for before it belongs to other rows. */
+  private generation = 0;
 
   constructor(
     private readonly fetch: (offset: number) => Promise<LoadedAnswer<T>>,
@@ -82,6 +85,22 @@ export class IncomeListLoader<T> {
     this.load(false).catch(reportUncaughtError);
   }
 
+  /**
+   * The list now stands for another month or day: the rows shown go at once (the first-load spinner
+   * shows), the answer of a load still running is dropped, and the first page is loaded now or as
+   * soon as that load ends. Without this a failed first page left the last month's rows under the
+   * new one, and the next page of the new month was appended to them.
+   */
+  restart(): void {
+    if (this.closed) return;
+    this.generation += 1;
+    this.rows = null;
+    this.offset = 0;
+    this.firstLoad = true;
+    this.rebuild();
+    this.refresh();
+  }
+
   /** The next page while more exist; nothing while a load runs. */
   loadMore(): void {
     if (this.hasMore) this.load(true).catch(reportUncaughtError);
@@ -89,28 +108,29 @@ export class IncomeListLoader<T> {
 
   /**
    * Loads the first page (`more` false) or the next one. Resolves when it has ended; the flags are
-   * cleared on every path, a throwing request too.
+   * cleared on every path, a throwing request too. The offset stays that of the rows shown until a
+   * first page replaces them, so a failed one leaves the next page following those rows.
    */
   async load(more: boolean, fetch: (offset: number) => Promise<LoadedAnswer<T>> = this.fetch): Promise<void> {
     if (this.isLoading || this.closed) return;
     // Set before the network check: two bottoms during the check would otherwise ask one page twice.
     this.isLoading = true;
-    if (!more) {
-      this.offset = 0;
-      if (this.refreshResetsEnd) this.hasMore = true;
-    }
+    const generation = this.generation;
+    const current = () => generation === this.generation && !this.closed;
+    if (!more && this.refreshResetsEnd) this.hasMore = true;
     try {
       if (!(await this.services.checkNetwork())) {
         this.isLoading = false;
+        if (!current()) return;
         this.firstLoad = false;
         this.rebuild();
         return;
       }
-      const answer = await fetch(this.offset).finally(() => {
+      const answer = await fetch(more ? this.offset : 0).finally(() => {
         this.isLoading = false;
-        this.firstLoad = false;
+        if (current()) this.firstLoad = false;
       });
-      if (this.closed) return;
+      if (!current()) return;
       if (answer.kind !== 'model') {
         // A refusal logs the reply's text form; no reply (or an unreadable one) logs as none.
         logInfo(String((answer.kind === 'refused' ? answer.model : null) ?? null));
@@ -130,7 +150,8 @@ export class IncomeListLoader<T> {
         this.rows = list === null ? null : [...list];
       }
       this.hasMore = page?.has_more === true;
-      if (page && page.offset !== null) this.offset = page.offset;
+      if (!more) this.offset = page?.offset ?? 0;
+      else if (page && page.offset !== null) this.offset = page.offset;
       this.rebuild();
     } finally {
       this.isLoading = false;

@@ -77,11 +77,8 @@ export class IncomeRecordListState extends ViewState {
   }
 
   private onMonthChanged(): void {
-    if (this.loader.isClosed) return;
-    this.loader.offset = 0;
-    this.loader.rebuild();
     // Runs after a load that is still going, for the holder's month at that time.
-    this.loader.refresh();
+    this.loader.restart();
   }
 }
 

@@ -17,7 +17,12 @@ export class SecondsClock {
 
   /** Whole seconds since the start; a clock set back reads 0, never less. */
   get elapsed(): number {
-    return Math.max(0, Math.floor((this.now() - this.startedAt) / 1000));
+    return Math.floor(this.elapsedMs / 1000);
+  }
+
+  /** Milliseconds since the start, for a countdown finer than a second; never below 0. */
+  get elapsedMs(): number {
+    return Math.max(0, this.now() - this.startedAt);
   }
 
   /** What is left of `total` seconds counted from the start, below 0 once they have run out. */

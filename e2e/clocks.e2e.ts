@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { collectErrors, enterFromLatest, openWithSavedSession, pressDevButton, screenshot } from './support';
+import {
+  collectErrors,
+  enterFromLatest,
+  hostLog,
+  openPanel,
+  openWithSavedSession,
+  pressDevButton,
+  routeAtRest,
+  screenshot,
+} from './support';
 
 // A tab behind another gets its timers slowed by the browser (a phone does the same to an app in
 // the background): the clock runs on while the ticks wait. The clock's fast-forward is such a
@@ -20,6 +29,11 @@ async function enterRoom(page: Page): Promise<void> {
   await page.clock.install();
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
+  await expect(page.locator('[data-room-page] [data-cover-background]')).toHaveAttribute(
+    'data-cover-background',
+    'hidden',
+    { timeout: 10_000 },
+  );
 }
 
 test("a viewer back from another tab sees the PK's time really left, then its penalty", async ({ page }) => {
@@ -43,5 +57,32 @@ test("a viewer back from another tab sees the PK's time really left, then its pe
   await expect(bar).toHaveAttribute('data-pk-bar', 'penalty', { timeout: 10_000 });
   await expect.poll(() => secondsShown(timer), { timeout: 10_000 }).toBeLessThanOrEqual(120);
   await screenshot(page, 'clocks-pk-penalty-after-the-time-ran-out-away');
+  expect(errors).toEqual([]);
+});
+
+/** How many lines of the host log name `text` (the log's filter counts them). */
+async function loggedCount(page: Page, text: string): Promise<number> {
+  const log = hostLog(page);
+  await log.getByRole('searchbox', { name: 'Filter the log' }).fill(text);
+  const hint = (await log.locator('span').first().textContent()) ?? '';
+  return Number(hint.split('/')[0]);
+}
+
+test('a room left for the hall stops reloading its activity pictures', async ({ page }) => {
+  const errors = collectErrors(page);
+  await enterRoom(page);
+  await expect(page.locator('[data-entry-carousel="activity"]').first()).toBeVisible({ timeout: 10_000 });
+  await page.locator('[data-room-close]').click();
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await routeAtRest(page);
+  await openPanel(page);
+  const before = await loggedCount(page, 'ROOM_ACTIVITY_SHOW_TIP');
+  expect(before).toBeGreaterThan(0);
+  // The demo's activities ask to be reloaded every minute: five of them go by in the hall.
+  for (let minute = 0; minute < 5; minute++) await page.clock.fastForward(60_000);
+  // Whatever was still due has had its turn.
+  await page.waitForTimeout(2000);
+  expect(await loggedCount(page, 'ROOM_ACTIVITY_SHOW_TIP')).toBe(before);
+  await screenshot(page, 'clocks-hall-after-the-room-quiet');
   expect(errors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import {
   collectErrors,
   enterFromLatest,
   hostLog,
+  openApp,
   openPanel,
   openWithSavedSession,
   pressDevButton,
@@ -84,5 +85,33 @@ test('a room left for the hall stops reloading its activity pictures', async ({ 
   await page.waitForTimeout(2000);
   expect(await loggedCount(page, 'ROOM_ACTIVITY_SHOW_TIP')).toBe(before);
   await screenshot(page, 'clocks-hall-after-the-room-quiet');
+  expect(errors).toEqual([]);
+});
+
+test('back from the messages app, the code page shows the wait really left, then offers a new code', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.clock.install();
+  await openApp(page);
+  await page.locator('[data-phone-login]').click();
+  const phonePage = page.locator('[data-phone-login-page]');
+  await expect(phonePage).toBeVisible();
+  await phonePage.getByLabel('Phone number').fill('812345670');
+  await phonePage.locator('[data-continue]').click();
+  const resend = page.locator('[data-code-login-page] [data-resend]');
+  await expect(resend).toContainText('You can request a new code in');
+  const waitShown = async () => Number(/(\d+)s/.exec((await resend.textContent()) ?? '')?.[1] ?? Number.NaN);
+  expect(await waitShown()).toBeGreaterThan(50);
+
+  // Forty seconds in the messages app: one late tick.
+  await page.clock.fastForward(40_000);
+  await expect.poll(waitShown, { timeout: 10_000 }).toBeLessThanOrEqual(20);
+  expect(await waitShown()).toBeGreaterThan(5);
+  await routeAtRest(page);
+  await screenshot(page, 'clocks-code-wait-after-the-messages-app');
+
+  await page.clock.fastForward(30_000);
+  await expect(resend).toHaveText('Send', { timeout: 10_000 });
   expect(errors).toEqual([]);
 });

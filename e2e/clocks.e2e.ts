@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   enterFromLatest,
+  FAKE_CAMERA,
   hostLog,
   openApp,
   openPanel,
@@ -16,6 +17,8 @@ import {
 // wait, with each due timer fired at most once; what the page shows after it must be what is
 // really left, the same as in the tab that kept ticking.
 
+// The anchor's host page needs a camera.
+test.use(FAKE_CAMERA);
 test.setTimeout(60_000);
 
 /** The m:ss of a timer's text, in seconds. */
@@ -113,5 +116,33 @@ test('back from the messages app, the code page shows the wait really left, then
 
   await page.clock.fastForward(30_000);
   await expect(resend).toHaveText('Send', { timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test('back from another tab, a PK invitation shows the seconds really left and is refused at its end', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.clock.install();
+  await page.goto('/host/harness/hostPage.html');
+  const start = page.locator('[data-harness-start]');
+  await expect(start).toBeEnabled();
+  await start.click();
+  await expect(page.locator('[data-host-page]')).toHaveAttribute('data-live-started', 'true');
+
+  await pressDevButton(page, 'PK: a demo anchor invites my live');
+  const banner = page.locator('[data-pk-invite="banner"]');
+  const refuse = banner.getByRole('button', { name: /^Refuse/ });
+  await expect(refuse).toHaveText(/^Refuse\((29|30)s\)$/);
+
+  // Twenty seconds behind another tab: one late tick.
+  await page.clock.fastForward(20_000);
+  await expect
+    .poll(async () => Number(/(\d+)s/.exec((await refuse.textContent()) ?? '')?.[1]), { timeout: 10_000 })
+    .toBeLessThanOrEqual(10);
+  await screenshot(page, 'clocks-pk-invitation-after-another-tab');
+
+  await page.clock.fastForward(15_000);
+  await expect(banner).toHaveCount(0, { timeout: 10_000 });
   expect(errors).toEqual([]);
 });

@@ -53,6 +53,30 @@ describe('the red carpet countdown', () => {
     expect(carpet.shownRemaining).toBe(25);
   });
 
+  it('in a tab whose timers were slowed, a late tick takes every second gone and ends once', () => {
+    const carpet = giftController();
+    const onEnd = vi.fn();
+    carpet.onEnd = onEnd;
+    carpet.setCurrentGiftMessage(event(60));
+    vi.setSystemTime(Date.now() + 29 * RED_CARPET_TICK_MS);
+    vi.advanceTimersByTime(RED_CARPET_TICK_MS);
+    expect([carpet.remaining, carpet.shownRemaining, carpet.lastTick]).toEqual([30, 30, 30]);
+    vi.setSystemTime(Date.now() + 60 * RED_CARPET_TICK_MS);
+    vi.advanceTimersByTime(5 * RED_CARPET_TICK_MS);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('a newer event that came due while the tab was slowed shows on the late tick', () => {
+    const carpet = giftController();
+    carpet.setCurrentGiftMessage(event(20));
+    const next = event(30, 25, 0);
+    carpet.setCurrentGiftMessage(next);
+    vi.setSystemTime(Date.now() + 9 * RED_CARPET_TICK_MS);
+    vi.advanceTimersByTime(RED_CARPET_TICK_MS);
+    expect(carpet.shown).toBe(next);
+    expect(carpet.shownRemaining).toBe(20);
+  });
+
   it('is one controller, kept until removed', () => {
     expect(giftController()).toBe(giftController());
   });

@@ -1,4 +1,4 @@
-import { Timer } from '@/platform/async';
+import { SecondsClock, Timer } from '@/platform/async';
 import { Controller, container } from '@/platform/reactive';
 import type { RedCarpetEvent } from './giftModels';
 
@@ -23,6 +23,9 @@ export class RedCarpetController extends Controller {
   blank = false;
   onEnd: (() => void) | null = null;
   private timer: Timer | null = null;
+  /** When the running countdown started, and how many of its seconds the counters have taken. */
+  private clock = SecondsClock.start();
+  private counted = 0;
 
   /** Takes `event` as the latest one and restarts the countdown from its time. */
   setCurrentGiftMessage(event: RedCarpetEvent): void {
@@ -33,14 +36,23 @@ export class RedCarpetController extends Controller {
       this.shown = event;
       this.shownRemaining = this.remaining;
     }
+    this.clock = SecondsClock.start();
+    this.counted = 0;
     this.timer = Timer.periodic(RED_CARPET_TICK_MS, () => this.tick());
     this.update();
   }
 
+  /**
+   * Takes every second gone since the last tick, read from the clock: a tab whose timers were slowed
+   * shows the time the server gave, not one second less per late tick.
+   */
   private tick(): void {
-    const before = this.remaining;
-    this.remaining -= 1;
-    this.shownRemaining -= 1;
+    const elapsed = this.clock.elapsed;
+    const step = elapsed - this.counted;
+    if (step <= 0) return;
+    this.counted = elapsed;
+    this.remaining -= step;
+    this.shownRemaining -= step;
     this.lastTick = this.remaining;
     const current = this.current;
     if (current && this.shown !== current) {
@@ -50,7 +62,7 @@ export class RedCarpetController extends Controller {
         this.shownRemaining = this.remaining;
       }
     }
-    if (before === 1 || this.remaining < 0) {
+    if (this.remaining <= 0) {
       this.onEnd?.();
       this.timer?.cancel();
       this.timer = null;

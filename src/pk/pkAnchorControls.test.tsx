@@ -66,6 +66,16 @@ describe('floating bar controller', () => {
     expect(controller.timerRunning).toBe(false);
   });
 
+  it('ends "In PK" at its time in a tab whose timers were slowed', () => {
+    vi.useFakeTimers();
+    const controller = new PkFloatingController();
+    controller.setPkState('pking');
+    vi.setSystemTime(Date.now() + 10_000);
+    vi.advanceTimersByTime(1000);
+    expect(controller.type.value).toBe('none');
+    expect(controller.timerRunning).toBe(false);
+  });
+
   it.each([
     { type: 'invite' as const, key: 'PK_CANCEL_INVITE', reply: '{"dm_error":0}', toast: null },
     {

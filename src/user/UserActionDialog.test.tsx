@@ -73,6 +73,17 @@ describe('UserActionDialog', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
+  it('in a tab whose timers were slowed, shows the seconds really left and closes on time', async () => {
+    vi.useFakeTimers();
+    await open({ countdownSeconds: 30 });
+    vi.setSystemTime(Date.now() + 19_000);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(buttons()).toEqual(['Confirm (10)']);
+    vi.setSystemTime(Date.now() + 60_000);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('Switch rooms?')).toBeNull();
+  });
+
   it('Back leaves it open', async () => {
     const page = await open({});
     await act(async () => {

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslations } from '@/l10n';
-import { Timer } from '@/platform/async';
+import { SecondsClock, Timer } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import type { UserActionDialogProps } from '@/services/navigation';
 import { cssColor } from '@/ui';
@@ -52,8 +52,11 @@ export function UserActionDialog({
   useEffect(() => {
     const total = seconds.current;
     if (total > 0) {
-      timer.current = Timer.periodic(1000, (periodic) => {
-        if (periodic.tick < total) setTicks(periodic.tick);
+      // Read from the clock, so a tab whose timers were slowed shows and ends the wait on time.
+      const clock = SecondsClock.start();
+      timer.current = Timer.periodic(1000, () => {
+        const ticks = clock.elapsed;
+        if (ticks < total) setTicks(ticks);
         else closeRef.current();
       });
     }

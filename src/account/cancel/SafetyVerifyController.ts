@@ -1,6 +1,6 @@
 import { isNetworkConnected } from '@/core/util';
 import { textsOf } from '@/l10n';
-import { Timer } from '@/platform/async';
+import { SecondsClock, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { showToast } from '@/ui';
@@ -114,9 +114,13 @@ export class SafetyVerifyController extends Controller {
 
   private startCountdown(): void {
     this.countdownTimer?.cancel();
-    this.countdown.value -= 1;
+    // The first second shows at once; the rest is read from the clock at each tick, so a page left
+    // for the messages app while the code comes counts on meanwhile.
+    const total = this.countdown.value - 1;
+    const clock = SecondsClock.start();
+    this.countdown.value = total;
     this.countdownTimer = Timer.periodic(COUNTDOWN_TICK_MS, (timer) => {
-      const left = this.countdown.value - 1;
+      const left = clock.left(total);
       if (left > 0) {
         this.countdown.value = left;
         return;

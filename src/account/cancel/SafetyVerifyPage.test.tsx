@@ -126,6 +126,21 @@ describe('get-code and the countdown', () => {
     expect(toasts()).toEqual(['Please enter phone number']);
   });
 
+  it('left for another app, it shows the seconds really left and is enabled when they are over', async () => {
+    await open();
+    await type(phone(), '13800138000');
+    vi.useFakeTimers();
+    await tap(getCode());
+    expect(getCode().textContent).toBe('(59s)');
+    vi.setSystemTime(Date.now() + 39_000);
+    await advance(1000);
+    expect(getCode().textContent).toBe('(19s)');
+    vi.setSystemTime(Date.now() + 120_000);
+    await advance(1000);
+    expect(getCode().textContent).toBe('get verification code');
+    expect(enabled()).toBe(true);
+  });
+
   it('offline: the network toast and no countdown', async () => {
     await open({ connected: false });
     await type(phone(), '13800138000');

@@ -1,6 +1,6 @@
 import { LaunchMetrics, logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
-import { StreamController, Timer } from '@/platform/async';
+import { SecondsClock, StreamController, Timer } from '@/platform/async';
 import { closeRouteIfOpen, LoadingOverlay, type PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { isOfflineWithToast, showToast } from '@/ui';
@@ -90,7 +90,8 @@ export class VyxCodeLoginController extends Controller {
 
   startCountdown(): void {
     this.timer?.cancel();
-    this.timer = Timer.periodic(TICK_MS, () => this.tick());
+    const clock = SecondsClock.start();
+    this.timer = Timer.periodic(TICK_MS, () => this.tick(clock));
     this.counting.value = true;
   }
 
@@ -101,8 +102,10 @@ export class VyxCodeLoginController extends Controller {
     this.counting.value = false;
   }
 
-  private tick(): void {
-    if (this.countdownSeconds.value !== 0) this.countdownSeconds.value -= 1;
+  /** Reads the clock: a page left for the messages app while the code comes counts on meanwhile. */
+  private tick(clock: SecondsClock): void {
+    const left = clock.left(CODE_COUNTDOWN_SECONDS);
+    if (left >= 0) this.countdownSeconds.value = left;
     else this.stopCountdown();
   }
 

@@ -30,6 +30,7 @@ beforeEach(() => {
       'clearInterval',
       'requestAnimationFrame',
       'cancelAnimationFrame',
+      'Date',
     ],
   });
   initScreenScaling({ width: 375, height: 812 });
@@ -119,6 +120,16 @@ describe('the countdown', () => {
     await advance(999);
     expect(resend().textContent).toBe('You can request a new code in 0s');
     await advance(1);
+    expect(resend().textContent).toBe('Send');
+  });
+
+  it('left for another app, it shows the seconds really left and offers Send when they are over', async () => {
+    await openPage();
+    vi.setSystemTime(Date.now() + 39_000);
+    await advance(1000);
+    expect(resend().textContent).toBe('You can request a new code in 20s');
+    vi.setSystemTime(Date.now() + 120_000);
+    await advance(1000);
     expect(resend().textContent).toBe('Send');
   });
 

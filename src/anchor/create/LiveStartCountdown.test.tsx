@@ -50,6 +50,14 @@ describe('LiveStartCountdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('in a tab whose timers were slowed, a late tick takes the number away', async () => {
+    renderPage(<LiveStartCountdown />);
+    await advance(0);
+    vi.setSystemTime(Date.now() + 19_000);
+    await advance(1000);
+    expect(shownCount()).toBeNull();
+  });
+
   it("scales each number by its pulse's value, from nothing to its full size", async () => {
     renderPage(<LiveStartCountdown />);
     await advance(0);

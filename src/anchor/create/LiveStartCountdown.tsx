@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AnimationController, useAnimationValue } from '@/platform/animation';
-import { Timer } from '@/platform/async';
+import { SecondsClock, Timer } from '@/platform/async';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { AssetImageView } from '@/ui';
 import styles from './LiveStartCountdown.module.css';
@@ -22,10 +22,14 @@ export class LiveStartCountdownState extends ViewState {
   /** Drives the number's scale; gone once the count has stopped. */
   pulse: AnimationController | null = null;
   private ticker: Timer | null = null;
+  /** Read at each tick, so a tab whose timers were slowed does not keep an old number on screen. */
+  private clock = SecondsClock.start();
+  private readonly from: number;
 
   constructor(count = COUNTDOWN_FROM) {
     super();
     this.count = new Rx(count);
+    this.from = count;
     this.pulse = new AnimationController({ durationMs: COUNTDOWN_PULSE_MS });
   }
 
@@ -37,13 +41,14 @@ export class LiveStartCountdownState extends ViewState {
   override didMount(): void {
     this.pulse?.forward(0).catch(() => undefined);
     this.visible.value = true;
+    this.clock = SecondsClock.start();
     this.ticker = Timer.periodic(COUNTDOWN_TICK_MS, () => this.tick());
   }
 
   private tick(): void {
     this.pulse?.forward(0).catch(() => undefined);
     if (this.count.value > 0) {
-      this.count.value -= 1;
+      this.count.value = Math.max(0, this.clock.left(this.from));
       this.visible.value = this.count.value > 0;
     } else {
       this.stop();

@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslations } from '@/l10n';
+import { SecondsClock } from '@/platform/async';
 import { Lifetime, Rx, useRx } from '@/platform/reactive';
 import { AssetImageView, AutoMarqueeText, CachedNetworkImage, sizedImageUrl } from '@/ui';
 import styles from './InstructionPoolCard.module.css';
@@ -124,9 +125,12 @@ export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode 
     shown.value = shownSeconds(seconds);
     const fill = drainFill(fillBox.current, seconds, record.instruction.duration);
     const counting = new Lifetime();
+    const from = seconds;
+    const clock = SecondsClock.start();
     const stopTicker = counting.every(POOL_TICK_MS, () => {
-      // Tenths are kept exact, so fifty ticks from 5 end at 0 and not a hair above it.
-      seconds = Math.round((seconds - 0.1) * 10) / 10;
+      // Read from the clock, so a tab whose timers were slowed shows the time really left; tenths
+      // are kept exact, so five seconds from 5 end at 0 and not a hair above it.
+      seconds = Math.max(0, Math.round((from - clock.elapsedMs / 1000) * 10) / 10);
       record.secondsLeft = seconds;
       // Nine ticks in ten show the same whole second: they ask React for nothing.
       const whole = shownSeconds(seconds);

@@ -161,7 +161,7 @@ describe('InstructionPoolCard countdown', () => {
   const seconds = () => document.querySelector('[data-pool-seconds]')?.textContent;
 
   it('counts 5 s down in tenths, writes them back and asks for a reload once at the end', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const onEnd = vi.fn();
     const item = card(5, onEnd);
     await act(async () => {});
@@ -179,8 +179,23 @@ describe('InstructionPoolCard countdown', () => {
     expect(seconds()).toBe('0s');
   });
 
+  it('in a tab whose timers were slowed, a late tick shows the time really left and ends once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const onEnd = vi.fn();
+    const item = card(10, onEnd);
+    await act(async () => {});
+    vi.setSystemTime(Date.now() + 5900);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(seconds()).toBe('4s');
+    expect(item.secondsLeft).toBe(4);
+    vi.setSystemTime(Date.now() + 30_000);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(seconds()).toBe('0s');
+  });
+
   it('drains its fill as one linear animation and changes nothing on screen between whole seconds', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const animations: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean }[] = [];
     Object.defineProperty(HTMLElement.prototype, 'animate', {
       configurable: true,

@@ -1,4 +1,5 @@
 import { textsOf } from '@/l10n';
+import { SecondsClock } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container, Lifetime, Rx } from '@/platform/reactive';
 import type { PkFloatingType } from '@/room/screen';
@@ -34,10 +35,10 @@ export class PkFloatingController {
 
   private startPkingTimer(): void {
     this.stopPkingTimer();
+    const clock = SecondsClock.start();
     this.stopTimer = this.lifetime.every(1000, () => {
-      const before = this.countdown;
-      this.countdown -= 1;
-      if (before === 1) this.setPkState('none');
+      this.countdown = Math.max(0, clock.left(PKING_NOTICE_SECONDS));
+      if (this.countdown === 0) this.setPkState('none');
     });
   }
 

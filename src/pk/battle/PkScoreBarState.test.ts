@@ -163,6 +163,47 @@ describe('PK score bar', () => {
   });
 });
 
+// A tab behind another gets its timers slowed: the clock runs on while the ticks wait, and the
+// bar must show what is really left once a tick comes.
+describe('the PK time in a tab whose timers were slowed', () => {
+  const throttled = (n: number) => {
+    vi.setSystemTime(Date.now() + n * 1000 - 1000);
+    seconds(1);
+  };
+
+  it('one late tick shows the time really left', async () => {
+    const bar = mountedBar();
+    await bar.updatePkScoreBar(parsePkStart(pkItem('pk_start', { countdown: 180 })));
+    throttled(60);
+    expect(bar.view.value).toMatchObject({ status: 'pk', countdownSeconds: 120 });
+    seconds(1);
+    expect(bar.view.value.countdownSeconds).toBe(119);
+  });
+
+  it('a PK time that ran out unseen goes into the penalty once, counted from its real end', async () => {
+    const bar = mountedBar();
+    const message = parsePkStart(pkItem('pk_start', { countdown: 10, penalty_time: 30 }));
+    await bar.updatePkScoreBar(message);
+    throttled(25);
+    expect(bar.view.value).toMatchObject({ status: 'penalty', countdownSeconds: 15 });
+    seconds(14);
+    expect(bar.view.value).toMatchObject({ status: 'penalty', countdownSeconds: 1 });
+    seconds(1);
+    expect(message.tp).toBe('link_start');
+    expect(bar.view.value.status).toBe('link');
+    expect(bar.timers).toEqual({ countdown: false, leadIn: false });
+  });
+
+  it('a lead-in that ran out unseen starts the PK with the time left after it', async () => {
+    const bar = mountedBar();
+    await bar.updatePkScoreBar(parsePkStart(pkItem('link_start')));
+    await bar.updatePkScoreBar(parsePkStart(pkItem('link_pk_start', { countdown: 60 })));
+    throttled(20);
+    expect(bar.view.value.status).toBe('pk');
+    expect(bar.view.value.countdownSeconds).toBe(40);
+  });
+});
+
 describe('the PK round', () => {
   it.each([
     ['a link', ['link_start'], 'link'],

@@ -1,5 +1,6 @@
 import { currentUserManager } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
+import { SecondsClock } from '@/platform/async';
 import { Rx, StatusMachine } from '@/platform/reactive';
 import type { PkScoreBarHandle } from '@/room/messages';
 import {
@@ -71,6 +72,10 @@ export class PkScoreBarState extends StatusMachine<PkBarStatus, PkRoundEvent> im
   /** The stops of the running countdown and lead-in. */
   private stopCountdown: (() => void) | null = null;
   private stopLeadIn: (() => void) | null = null;
+  /** While a countdown's end runs: the moment it ran out, where the penalty that follows starts. */
+  private endedAt: SecondsClock | null = null;
+  /** When the running lead-in started: the PK after it counts from there. */
+  private leadInClock: SecondsClock | null = null;
   private round = 0;
   private mountCount = 0;
   /** The round ranks and result of the running PK; a new one per PK, none outside one. */
@@ -224,9 +229,11 @@ export class PkScoreBarState extends StatusMachine<PkBarStatus, PkRoundEvent> im
     this.stopLeadIn?.();
     this.nextPk = message;
     this.leadInCount = LEAD_IN_SECONDS;
+    const clock = SecondsClock.start();
+    this.leadInClock = clock;
     this.stopLeadIn = this.every(1000, () => {
       if (!this.mounted) return;
-      this.leadInCount -= 1;
+      this.leadInCount = Math.max(0, clock.left(LEAD_IN_SECONDS));
       if (this.leadInCount > 0) this.repaint();
       else this.move({ type: 'leadInOver' });
     });
@@ -238,11 +245,17 @@ export class PkScoreBarState extends StatusMachine<PkBarStatus, PkRoundEvent> im
     this.stopLeadIn?.();
     this.stopLeadIn = null;
     const message = this.nextPk;
+    const leadInClock = this.leadInClock;
     this.nextPk = null;
+    this.leadInClock = null;
     this.message = message;
     this.round += 1;
     if (message instanceof VyxPKStartMessage && message.countdown !== null) {
-      this.startPkCountdown(message.countdown - LEAD_IN_SECONDS);
+      this.startPkCountdown(
+        message.countdown - LEAD_IN_SECONDS,
+        undefined,
+        leadInClock?.after(LEAD_IN_SECONDS),
+      );
     }
     return 'pk';
   }
@@ -250,7 +263,7 @@ export class PkScoreBarState extends StatusMachine<PkBarStatus, PkRoundEvent> im
   private startPenalty(): PkBarStatus {
     const message = this.message;
     const seconds = message instanceof VyxPKStartMessage ? message.penaltySeconds : DEFAULT_PENALTY_SECONDS;
-    this.startPkCountdown(seconds, () => this.move({ type: 'timeUp' }));
+    this.startPkCountdown(seconds, () => this.move({ type: 'timeUp' }), this.endedAt ?? undefined);
     return 'penalty';
   }
 
@@ -268,16 +281,25 @@ export class PkScoreBarState extends StatusMachine<PkBarStatus, PkRoundEvent> im
     return 'none';
   }
 
-  startPkCountdown(seconds: number, onFinish?: () => void): void {
-    this.countdownSeconds = seconds;
+  /**
+   * Counts `seconds` down from `from` (now when not given), a tick a second; each tick reads the
+   * clock, so a tab whose timers were slowed shows the same time as the others once it ticks again.
+   */
+  startPkCountdown(seconds: number, onFinish?: () => void, from: SecondsClock = SecondsClock.start()): void {
+    this.countdownSeconds = Math.max(0, from.left(seconds));
     this.stopCountdown?.();
     const stop = this.every(1000, () => {
-      this.countdownSeconds -= 1;
+      this.countdownSeconds = Math.max(0, from.left(seconds));
       if (this.countdownSeconds < 1) {
         stop();
         if (this.stopCountdown === stop) this.stopCountdown = null;
         this.repaint();
-        onFinish?.();
+        this.endedAt = from.after(seconds);
+        try {
+          onFinish?.();
+        } finally {
+          this.endedAt = null;
+        }
         return;
       }
       this.repaint();

@@ -73,6 +73,19 @@ describe('received invitation banner', () => {
     expect(screen.queryByText('too late')).toBeNull();
   });
 
+  it('in a tab whose timers were slowed, shows the seconds really left and refuses once at the end', async () => {
+    await showInvite('pk_invite');
+    vi.setSystemTime(Date.now() + 19_000);
+    await advance(1000);
+    expect(refuseButton().textContent).toBe('Refuse(10s)');
+    vi.setSystemTime(Date.now() + 30_000);
+    await advance(1000);
+    expect(acts()).toEqual(['refuse_pk']);
+    await advance(5000);
+    expect(acts()).toEqual(['refuse_pk']);
+    expect(screen.queryByText(/^Refuse/)).toBeNull();
+  });
+
   it.each([
     { tp: 'link_invite', button: 'Accept', act: 'accept_link' },
     { tp: 'link_invite', button: 'Refuse', act: 'refuse_link' },

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ReplyMap } from '@/bridge/readers';
 import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
-import { Timer } from '@/platform/async';
+import { SecondsClock, Timer } from '@/platform/async';
 import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
 import { roomOverlayTopOffset } from '@/room/messages';
 import { bottomInsetHeight } from '@/ui';
@@ -42,9 +42,10 @@ export function PkInviteBanner({ message, liveId }: { message: PkInviteMessage; 
   const [remaining, setRemaining] = useState(inviteWaitSeconds);
   const timer = useRef<Timer | null>(null);
   useEffect(() => {
-    let left = inviteWaitSeconds();
+    const total = inviteWaitSeconds();
+    const clock = SecondsClock.start();
     timer.current = Timer.periodic(1000, (tick) => {
-      left -= 1;
+      const left = clock.left(total);
       if (left <= 0) {
         tick.cancel();
         refuseInvitation(message, liveId, true).catch(() => undefined);

@@ -32,4 +32,21 @@ describe('PK countdown ring', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(arc().style.stroke).toBe('rgb(255, 218, 86)');
   });
+
+  it('in a tab whose timers were slowed, shows the seconds really left and ends once', async () => {
+    const onEnd = vi.fn();
+    const { container } = render(<PkCountdownRing seconds={30} onEnd={onEnd} />);
+    const shown = () => container.querySelector('[data-pk-ring]')?.getAttribute('data-pk-ring');
+    vi.setSystemTime(Date.now() + 19_000);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(shown()).toBe('10');
+    vi.setSystemTime(Date.now() + 60_000);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(shown()).toBe('0');
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Timer } from '@/platform/async';
+import { SecondsClock, Timer } from '@/platform/async';
 import { type Argb, cssColor } from '@/ui';
 import styles from './PkCountdownRing.module.css';
 
@@ -31,9 +31,9 @@ export function PkCountdownRing({ seconds, size = 33, onEnd = null }: PkCountdow
   // The ring counts from the seconds it was started with; later changes do not restart it.
   const [start] = useState(seconds);
   useEffect(() => {
-    let left = start;
+    const clock = SecondsClock.start();
     const timer = Timer.periodic(1000, (tick) => {
-      left -= 1;
+      const left = Math.max(0, clock.left(start));
       setRemaining(left);
       if (left <= 0) {
         tick.cancel();

@@ -63,6 +63,19 @@ describe('CountdownConfirmDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('in a tab whose timers were slowed, shows the seconds really left and closes on time', async () => {
+    const onClosed = vi.fn();
+    await open({ content: 'Notice', buttonTexts: ['OK'], countdownSeconds: 30, onClosed });
+    vi.setSystemTime(Date.now() + 19_000);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(buttonTexts()).toEqual(['OK (10)']);
+    vi.setSystemTime(Date.now() + 60_000);
+    act(() => vi.advanceTimersByTime(1000));
+    await act(async () => {});
+    expect(isOpen()).toBe(false);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
   it('a tap on the counting button closes it at once and runs neither action', async () => {
     const onConfirm = vi.fn();
     const onCancel = vi.fn();

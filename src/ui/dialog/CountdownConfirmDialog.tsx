@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useReducer } from 'react';
 import { useTranslations } from '@/l10n';
-import { Timer } from '@/platform/async';
+import { SecondsClock, Timer } from '@/platform/async';
 import { type Route, usePageContext, useWillPop } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
 import { type Argb, cssColor } from '../style/cssColor';
@@ -72,8 +72,10 @@ export function CountdownConfirmDialog({
       created.onClosed?.();
     });
     if (countdownSeconds > 0) {
+      // Read from the clock, so a tab whose timers were slowed shows and ends the wait on time.
+      const clock = SecondsClock.start();
       created.timer = Timer.periodic(TICK_MS, () => {
-        created.ticks += 1;
+        created.ticks = clock.elapsed;
         if (created.ticks < countdownSeconds) rebuild();
         else created.close();
       });

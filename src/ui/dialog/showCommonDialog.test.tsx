@@ -58,6 +58,25 @@ describe('showCommonDialog', () => {
     expect(isCommonDialogShown()).toBe(false);
   });
 
+  it('in a tab whose timers were slowed, shows the seconds really left and ends the wait once', () => {
+    const page = renderPage(<p>page</p>);
+    const onCountdownEnd = vi.fn();
+    act(() =>
+      showCommonDialog(page.context(), 'Game over', '', 'Leave', null, {
+        countdownSeconds: 30,
+        onCountdownEnd,
+      }),
+    );
+    vi.setSystemTime(Date.now() + 19_000);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(labelOf(confirmButton())).toBe('Leave  (10)s');
+    vi.setSystemTime(Date.now() + 60_000);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(dialogTitles()).toEqual([]);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(onCountdownEnd).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { name: 'countdown 0 shows (0)s and waits', seconds: 0, label: 'OK  (0)s' },
     { name: 'no countdown shows the text alone', seconds: -1, label: 'OK' },

@@ -1,4 +1,4 @@
-import { reportUncaughtError, Timer } from '@/platform/async';
+import { reportUncaughtError, SecondsClock, Timer } from '@/platform/async';
 import { maybeRootNavigator, type PageContext, PopupRoute, RouteSettings } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
 import { CommonDialog } from './CommonDialog';
@@ -118,9 +118,12 @@ export function showCommonDialog(
   const dialog: ShownDialog = { route, timer: null, answered: false };
   shownDialog = dialog;
   if (countdownSeconds > 0) {
+    // Read from the clock, so a tab whose timers were slowed shows and ends the wait on time.
+    const clock = SecondsClock.start();
     dialog.timer = Timer.periodic(COUNTDOWN_TICK_MS, () => {
-      if (countdown.value > 0) {
-        countdown.value -= 1;
+      const left = clock.left(countdownSeconds);
+      if (left >= 0) {
+        countdown.value = left;
         return;
       }
       close(dialog);

@@ -65,7 +65,7 @@ describe('RoomTicketAnchorBar', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Start Now' })));
     expect(await screen.findByText('Are you sure start live now?')).toBeTruthy();
     // Only the countdown's interval is faked: the dialog keeps its own timers.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await act(async () => fireEvent.click(dialogConfirm()));
     expect(screen.getByText('00:03')).toBeTruthy();
     expect(tracked()).toContain('ticket_room_start_click');
@@ -75,6 +75,32 @@ describe('RoomTicketAnchorBar', () => {
     await act(async () => vi.advanceTimersByTime(1000));
     expect(ends).toEqual([1]);
     expect(screen.getByRole('button', { name: 'Start Now' })).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(ends).toEqual([1]);
+    page.unmount();
+  });
+
+  it("in an anchor's tab whose timers were slowed, a late tick ends the countdown once", async () => {
+    const state = stateOf(1);
+    const ends: number[] = [];
+    const page = renderPage(
+      <RoomTicketAnchorBar
+        liveId="l"
+        anchorUid="7"
+        gift={state.gift as TicketGift}
+        state={state}
+        data={data()}
+        onCountdownEnd={() => ends.push(1)}
+      />,
+      { host, wrap: withTranslations() },
+    );
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Start Now' })));
+    await screen.findByText('Are you sure start live now?');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await act(async () => fireEvent.click(dialogConfirm()));
+    vi.setSystemTime(Date.now() + 10_000);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(ends).toEqual([1]);
     await act(async () => vi.advanceTimersByTime(5000));
     expect(ends).toEqual([1]);
     page.unmount();
@@ -96,7 +122,7 @@ describe('RoomTicketAnchorBar', () => {
     );
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Start Now' })));
     await screen.findByText('Are you sure start live now?');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await act(async () => fireEvent.click(dialogConfirm()));
     expect(screen.getByText('00:03')).toBeTruthy();
     page.unmount();

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { trackAction } from '@/core/log';
 import type { TicketBillboardData } from '@/gift';
 import { useTranslations } from '@/l10n';
-import { reportUncaughtError, Timer } from '@/platform/async';
+import { reportUncaughtError, SecondsClock, Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import type { Rx } from '@/platform/reactive';
 import type { TicketGift, TicketLiveState } from '@/room/session';
@@ -151,8 +151,10 @@ export function RoomTicketAnchorBar(props: RoomTicketAnchorBarProps): ReactNode 
     if (!shown.current) return;
     count.current = START_COUNTDOWN_SECONDS;
     setCountdown(count.current);
+    // Read from the clock, so an anchor's tab behind another starts the room on time.
+    const clock = SecondsClock.start();
     timer.current = Timer.periodic(START_COUNTDOWN_TICK_MS, () => {
-      count.current -= 1;
+      count.current = clock.left(START_COUNTDOWN_SECONDS);
       if (count.current >= 0) setCountdown(count.current);
       if (count.current < 0) {
         endAction.current?.(context);

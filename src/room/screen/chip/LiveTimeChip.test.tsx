@@ -88,6 +88,28 @@ describe('LiveTimeChip', () => {
     expect(totals).toEqual([10801, 10805, 10810, 14401, 14405, 14410]);
   });
 
+  it('in a tab whose timers were slowed, a late tick shows the live time really gone', () => {
+    mountChip();
+    act(() => hooks.sync(100, null, null));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(chipText()).toBe(formatLiveTime(102));
+    act(() => vi.setSystemTime(Date.now() + 59_000));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(chipText()).toBe(formatLiveTime(162));
+    expect(hooks.elapsedSeconds()).toBe(62);
+  });
+
+  it('a day task threshold passed between two late ticks asks for the day task once', () => {
+    const { api } = mountChip();
+    act(() => hooks.sync(10790, null, null));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => vi.setSystemTime(Date.now() + 29_000));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(api.fetchAnchorDayTaskPush).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(api.fetchAnchorDayTaskPush).toHaveBeenCalledTimes(1);
+  });
+
   it('a sync moves the thresholds it is given', () => {
     const { api } = mountChip();
     act(() => hooks.sync(50, 60, null));

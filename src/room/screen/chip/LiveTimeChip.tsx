@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Timer, unawaited } from '@/platform/async';
+import { SecondsClock, Timer, unawaited } from '@/platform/async';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { RoomBusinessApi } from '@/room/session';
 import type { LiveClockHooks } from './LiveClockHooks';
@@ -38,6 +38,9 @@ export class LiveTimeChipState extends ViewState {
   readonly text = new Rx(formatLiveTime(1));
   private ticker: Timer | null = null;
   private selfStart: Timer | null = null;
+  /** Since when the running ticker counts, and the ticks it started from. */
+  private clock = SecondsClock.start();
+  private ticksAtStart = 0;
   private readonly elapsed = () => this.ticks;
 
   constructor(
@@ -59,6 +62,8 @@ export class LiveTimeChipState extends ViewState {
 
   start(): void {
     if (this.ticker || !this.mounted) return;
+    this.clock = SecondsClock.start();
+    this.ticksAtStart = this.ticks;
     this.ticker = Timer.periodic(CHIP_TICK_MS, () => this.tick());
   }
 
@@ -74,17 +79,27 @@ export class LiveTimeChipState extends ViewState {
     this.redraw();
   }
 
+  /**
+   * One second more, or every second gone since the ticker started when this tick came late (a tab
+   * whose timers the browser slowed): the live time is read from the clock, and a threshold passed
+   * between two late ticks still asks for the day task.
+   */
   tick(): void {
-    this.ticks += 1;
+    let previous = this.base + this.ticks;
+    this.ticks = Math.max(this.ticks + 1, this.ticksAtStart + this.clock.elapsed);
     const today = dateKey(this.now());
     if (this.lastTickDate !== null && today !== this.lastTickDate) {
       this.ticks = 0;
       this.base = 0;
+      this.clock = SecondsClock.start();
+      this.ticksAtStart = 0;
+      previous = -1;
     }
     this.lastTickDate = today;
     const total = this.base + this.ticks;
+    const passed = (second: number) => second > previous && second <= total;
     const due = DAY_TASK_OFFSETS.some(
-      (offset) => total === this.dayThreshold + offset || total === this.weekThreshold + offset,
+      (offset) => passed(this.dayThreshold + offset) || passed(this.weekThreshold + offset),
     );
     if (due) unawaited(this.api.fetchAnchorDayTaskPush());
     this.redraw();

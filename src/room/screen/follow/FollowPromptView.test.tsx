@@ -81,6 +81,14 @@ describe('FollowPromptView', () => {
     expect(screen.getByText('Mali 1')).toBeTruthy();
   });
 
+  it('in a tab behind another whose timers were slowed, asks at its minute all the same', async () => {
+    const { services } = fakeServices();
+    await mountPrompt(services);
+    vi.setSystemTime(Date.now() + 59_000);
+    await advance(1000);
+    expect(prompt()).not.toBeNull();
+  });
+
   it('records the day and asks for the hug popup once when the sheet closes by itself', async () => {
     const { services, marked } = fakeServices();
     const seen = hugs();

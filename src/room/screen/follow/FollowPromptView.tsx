@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { idForWire, type VyxUserModel } from '@/account';
 import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/core/events';
 import { textsOf } from '@/l10n';
-import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
+import { reportUncaughtError, SecondsClock, type Subscription, Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { container, useViewState, ViewState } from '@/platform/reactive';
 import { RoomPager } from '@/room/session';
@@ -78,8 +78,11 @@ export class FollowPromptState extends ViewState {
 
   startFollowPromptTimer(): void {
     this.timer?.cancel();
+    // Read from the clock, so a tab behind another whose timers were slowed asks at its minute too.
+    const clock = SecondsClock.start();
+    const counted = this.seconds;
     this.timer = Timer.periodic(TICK_MS, () => {
-      this.seconds += 1;
+      this.seconds = Math.max(this.seconds + 1, counted + clock.elapsed);
       if (this.seconds > FOLLOW_PROMPT_AFTER_SECONDS - 1) this.showFollowPrompt();
     });
   }

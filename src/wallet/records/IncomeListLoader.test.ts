@@ -28,13 +28,14 @@ function refused(code: number, text: string | null): LoadedAnswer<string> {
   return { kind: 'refused', code, text };
 }
 
-function setUp(options: { online?: () => Promise<boolean> } = {}) {
-  const asked: number[] = [];
+/** A loader whose pages answer when told; `asked` names each ask by its offset, or by `label`. */
+function setUp(options: { online?: () => Promise<boolean>; label?: (offset: number) => string } = {}) {
+  const asked: (number | string)[] = [];
   const pending: Deferred<LoadedAnswer<string>>[] = [];
   const toasts: string[] = [];
   const loader = new IncomeListLoader<string>(
     (offset) => {
-      asked.push(offset);
+      asked.push(options.label ? options.label(offset) : offset);
       const next = deferred<LoadedAnswer<string>>();
       pending.push(next);
       return next.promise;
@@ -189,21 +190,7 @@ describe('paging', () => {
 
   it('a restart drops the rows and the running answer, and its next page starts the new month at 0', async () => {
     let month = 4;
-    const asked: string[] = [];
-    const pending: Deferred<LoadedAnswer<string>>[] = [];
-    const loader = new IncomeListLoader<string>(
-      (offset) => {
-        asked.push(`${month}@${offset}`);
-        const next = deferred<LoadedAnswer<string>>();
-        pending.push(next);
-        return next.promise;
-      },
-      { checkNetwork: async () => true, toast: () => undefined },
-    );
-    const answer = async (reply: LoadedAnswer<string>) => {
-      pending.shift()?.resolve(reply);
-      await flush();
-    };
+    const { loader, asked, answer } = setUp({ label: (offset) => `${month}@${offset}` });
     void loader.load(false);
     await flush();
     await answer(page(['april'], 20, true));
@@ -226,27 +213,15 @@ describe('paging', () => {
 
   it('a refresh during a load runs from offset 0 once that load ends, with the newest ask', async () => {
     let month = 4;
-    const asked: string[] = [];
-    const pending: Deferred<LoadedAnswer<string>>[] = [];
-    const loader = new IncomeListLoader<string>(
-      (offset) => {
-        asked.push(`${month}@${offset}`);
-        const next = deferred<LoadedAnswer<string>>();
-        pending.push(next);
-        return next.promise;
-      },
-      { checkNetwork: async () => true, toast: () => undefined },
-    );
+    const { loader, asked, answer } = setUp({ label: (offset) => `${month}@${offset}` });
     void loader.load(false);
     await flush();
     month = 5;
     loader.refresh();
     month = 6;
     loader.refresh();
-    pending.shift()?.resolve(page(['april'], 20, true));
-    await flush();
-    pending.shift()?.resolve(page(['june'], 20, false));
-    await flush();
+    await answer(page(['april'], 20, true));
+    await answer(page(['june'], 20, false));
     expect(asked).toEqual(['4@0', '6@0']);
     expect(loader.rows).toEqual(['june']);
   });

@@ -46,28 +46,36 @@ function tracked(): string[] {
   return host.argsOf('zarn_data_analytics', 'trackWith').map((args) => (args as { eid: string }).eid);
 }
 
+/**
+ * The anchor's bar of one ticket room, its Start Now tapped and confirmed with only the countdown's
+ * interval and the clock faked (the dialog keeps its own timers); `ends` hears each countdown end.
+ */
+async function confirmStartNow(ends: number[]): Promise<ReturnType<typeof renderPage>> {
+  const state = stateOf(1);
+  const page = renderPage(
+    <RoomTicketAnchorBar
+      liveId="l"
+      anchorUid="7"
+      gift={state.gift as TicketGift}
+      state={state}
+      data={data()}
+      onCountdownEnd={() => ends.push(1)}
+    />,
+    { host, wrap: withTranslations() },
+  );
+  expect((await screen.findByText('1.2k / 2000', { exact: false })).textContent).toBe('1.2k / 2000 ');
+  await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Start Now' })));
+  expect(await screen.findByText('Are you sure start live now?')).toBeTruthy();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  await act(async () => fireEvent.click(dialogConfirm()));
+  expect(screen.getByText('00:03')).toBeTruthy();
+  return page;
+}
+
 describe('RoomTicketAnchorBar', () => {
   it('counts 00:03 down after the confirmation and ends once at 4 s; closing stops it', async () => {
-    const state = stateOf(1);
     const ends: number[] = [];
-    const view = (
-      <RoomTicketAnchorBar
-        liveId="l"
-        anchorUid="7"
-        gift={state.gift as TicketGift}
-        state={state}
-        data={data()}
-        onCountdownEnd={() => ends.push(1)}
-      />
-    );
-    const page = renderPage(view, { host, wrap: withTranslations() });
-    expect((await screen.findByText('1.2k / 2000', { exact: false })).textContent).toBe('1.2k / 2000 ');
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Start Now' })));
-    expect(await screen.findByText('Are you sure start live now?')).toBeTruthy();
-    // Only the countdown's interval is faked: the dialog keeps its own timers.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    await act(async () => fireEvent.click(dialogConfirm()));
-    expect(screen.getByText('00:03')).toBeTruthy();
+    const page = await confirmStartNow(ends);
     expect(tracked()).toContain('ticket_room_start_click');
     await act(async () => vi.advanceTimersByTime(3000));
     expect(screen.getByText('00:00')).toBeTruthy();
@@ -81,23 +89,8 @@ describe('RoomTicketAnchorBar', () => {
   });
 
   it("in an anchor's tab whose timers were slowed, a late tick ends the countdown once", async () => {
-    const state = stateOf(1);
     const ends: number[] = [];
-    const page = renderPage(
-      <RoomTicketAnchorBar
-        liveId="l"
-        anchorUid="7"
-        gift={state.gift as TicketGift}
-        state={state}
-        data={data()}
-        onCountdownEnd={() => ends.push(1)}
-      />,
-      { host, wrap: withTranslations() },
-    );
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Start Now' })));
-    await screen.findByText('Are you sure start live now?');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    await act(async () => fireEvent.click(dialogConfirm()));
+    const page = await confirmStartNow(ends);
     vi.setSystemTime(Date.now() + 10_000);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(ends).toEqual([1]);
@@ -107,24 +100,8 @@ describe('RoomTicketAnchorBar', () => {
   });
 
   it('a bar that goes mid-count never ends its countdown', async () => {
-    const state = stateOf(1);
     const ends: number[] = [];
-    const page = renderPage(
-      <RoomTicketAnchorBar
-        liveId="l"
-        anchorUid="7"
-        gift={state.gift as TicketGift}
-        state={state}
-        data={data()}
-        onCountdownEnd={() => ends.push(1)}
-      />,
-      { host, wrap: withTranslations() },
-    );
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Start Now' })));
-    await screen.findByText('Are you sure start live now?');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    await act(async () => fireEvent.click(dialogConfirm()));
-    expect(screen.getByText('00:03')).toBeTruthy();
+    const page = await confirmStartNow(ends);
     page.unmount();
     await act(async () => vi.advanceTimersByTime(5000));
     expect(ends).toEqual([]);

@@ -18,3 +18,4 @@ export { type FakeVideoElement, fakeVideoElement } from './fakeVideo';
 export { lazyLoadsSettled } from './lazyLoads';
 export { withTranslations } from './localized';
 export { type RenderedPage, type RenderPageOptions, renderPage } from './render';
+export { renderThrownAway, watchBusSubscriptions } from './thrownRenders';

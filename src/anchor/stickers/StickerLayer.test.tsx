@@ -1,4 +1,11 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import {
+  createFakeHost,
+  type FakeHost,
+  renderPage,
+  renderThrownAway,
+  watchBusSubscriptions,
+  withTranslations,
+} from '@test';
 import { installApp } from '@test/appShell';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -161,5 +168,16 @@ describe('StickerLayer', () => {
     await act(async () => undefined);
     await fire(PKEvent.StartPK);
     expect(controller.shown).toBe(true);
+  });
+
+  it('a layer drawn and thrown away while a part beside it loaded leaves no PK listener behind', async () => {
+    container.put(new LiveStickerController(service()), { owner: null });
+    const subscriptions = watchBusSubscriptions();
+    try {
+      await renderThrownAway(<StickerLayer liveId="live_1" />);
+      expect(subscriptions.live()).toBe(0);
+    } finally {
+      subscriptions.stop();
+    }
   });
 });

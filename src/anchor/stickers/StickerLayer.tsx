@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { eventBus, PKEvent } from '@/core/events';
 import { useTranslations } from '@/l10n';
-import { reportUncaughtError, type Subscription } from '@/platform/async';
+import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useUpdate, useViewState, ViewState } from '@/platform/reactive';
 import { StickerImageView, type StickerPictureSize, TextStickerBox } from '@/room/screen';
@@ -152,23 +152,20 @@ export function DraggableSticker({ sticker, liveId, controller }: DraggableStick
 
 /**
  * The sticker layer's PK follower: while mounted, a PK start hides the stickers and its stop shows
- * them again. Its release cancels the subscription.
+ * them again. It subscribes at the mount, not in the render: a render React throws away (a part
+ * beside it still loading) is never disposed, and its subscription would stay on the bus.
  */
 export class HostPkStateView extends ViewState {
-  private subscription: Subscription | null;
-
   constructor(private readonly controller: LiveStickerController) {
     super();
-    this.subscription = eventBus().onEvent(PKEvent, (event) => {
-      if (!this.mounted) return;
+  }
+
+  override didMount(): void {
+    const subscription = eventBus().onEvent(PKEvent, (event) => {
       if (event === PKEvent.StartPK) this.controller.setShown(false);
       else if (event === PKEvent.StopPK) this.controller.setShown(true);
     });
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
+    this.addDisposer(() => subscription.cancel());
   }
 }
 

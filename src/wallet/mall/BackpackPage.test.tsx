@@ -1,10 +1,16 @@
-import { createFakeHost, renderPage, withTranslations } from '@test/index';
+import {
+  createFakeHost,
+  renderPage,
+  renderThrownAway,
+  watchBusSubscriptions,
+  withTranslations,
+} from '@test/index';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventBus } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { BackpackPage } from './BackpackPage';
-import { BackpackTabState } from './BackpackTabPage';
+import { BackpackTabPage, BackpackTabState } from './BackpackTabPage';
 import {
   DressController,
   DressListChangedEvent,
@@ -194,6 +200,14 @@ describe('a tab page and the dress events', () => {
     return controller;
   }
 
+  /** A tab state as its mounted view holds it. */
+  function mountedTab(tab: string, controller: DressController): BackpackTabState {
+    const state = new BackpackTabState(tab, 'All', controller);
+    state.mounted = true;
+    state.didMount();
+    return state;
+  }
+
   async function fire(...events: unknown[]): Promise<void> {
     for (const event of events) eventBus().fireEvent(event);
     await Promise.resolve();
@@ -238,7 +252,7 @@ describe('a tab page and the dress events', () => {
     },
   ])('$name', async ({ tab, event, worn, statuses }) => {
     const controller = controllerWith({ a: 1, b: 2, c: 2 });
-    const state = new BackpackTabState(tab, 'All', controller);
+    const state = mountedTab(tab, controller);
     await fire(event);
     expect(state.wornShopIds.value).toEqual(worn);
     // Items in group order (Frames' Rose, Gold, then Bubbles' Candy).
@@ -248,8 +262,8 @@ describe('a tab page and the dress events', () => {
 
   it('the list event reloads the All tab only', async () => {
     const controller = controllerWith({ a: 1, b: 2, c: 2 });
-    const all = new BackpackTabState('All', 'All', controller);
-    const frames = new BackpackTabState('Frames', 'All', controller);
+    const all = mountedTab('All', controller);
+    const frames = mountedTab('Frames', controller);
     const [rose, gold] = controller.allItems;
     if (!rose || !gold) throw new Error('the fixture lost its items');
     rose.status.value = 2;
@@ -259,6 +273,22 @@ describe('a tab page and the dress events', () => {
     expect(frames.wornShopIds.value).toEqual([10]);
     all.dispose();
     frames.dispose();
+  });
+
+  it('a tab drawn and thrown away while a part beside it loaded leaves no dress listener behind', async () => {
+    const controller = controllerWith({ a: 1, b: 2, c: 2 });
+    const subscriptions = watchBusSubscriptions();
+    try {
+      await renderThrownAway(
+        <BackpackTabPage name="All" allName="All" controller={controller} />,
+        withTranslations(),
+      );
+      expect(subscriptions.live()).toBe(0);
+      await fire(new DressWornChangedEvent(1, 20, 10));
+      expect(controller.allItems.map((item) => item.status.value)).toEqual([1, 2, 2]);
+    } finally {
+      subscriptions.stop();
+    }
   });
 
   it('a group tab whose group is gone keeps its list', () => {

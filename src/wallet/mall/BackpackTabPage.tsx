@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { eventBus } from '@/core/events';
 import { useTranslations } from '@/l10n';
-import type { Subscription } from '@/platform/async';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
@@ -30,7 +29,6 @@ export class BackpackTabState extends ViewState {
   /** The items shown, replaced (never edited) on a load. */
   readonly items = new Rx<readonly VyxDressItem[]>([]);
   readonly wornShopIds = new Rx<readonly number[]>([]);
-  private readonly subscriptions: Subscription[];
 
   constructor(
     readonly name: string,
@@ -38,13 +36,24 @@ export class BackpackTabState extends ViewState {
     readonly controller: DressController,
   ) {
     super();
+    this.load();
+  }
+
+  /**
+   * Follows the dress events from the mount, not the render: a render React throws away is never
+   * disposed, and its listeners would stay on the bus. What changed before the mount is read again.
+   */
+  override didMount(): void {
     const bus = eventBus();
-    this.subscriptions = [
+    const subscriptions = [
       bus.onEvent(DressWornChangedEvent, (event) => this.onWornChanged(event)),
       bus.onEvent(DressListChangedEvent, () => {
         if (this.isAllTab) this.load();
       }),
     ];
+    this.addDisposer(() => {
+      for (const subscription of subscriptions) subscription.cancel();
+    });
     this.load();
   }
 
@@ -84,10 +93,6 @@ export class BackpackTabState extends ViewState {
       if (added) added.status.value = DRESS_WORN;
     }
     this.wornShopIds.value = worn;
-  }
-
-  override dispose(): void {
-    for (const subscription of this.subscriptions) subscription.cancel();
   }
 }
 

@@ -1,9 +1,10 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, type FakeHost, renderPage, renderThrownAway, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, eventBus } from '@/core/events';
+import { LiveBoardController } from '@/gift';
 import { container } from '@/platform/reactive';
 import { RoomLocalSettings } from '@/room/session';
 import { HostPanelOverlay } from './HostPanelOverlay';
@@ -123,6 +124,18 @@ describe('HostPanelOverlay', () => {
     await act(async () => fireEvent.click(document.querySelector('[data-host-panel-strip]') as Element));
     expect(document.querySelector('[data-host-panel]')).toBeNull();
     expect(trackedActions().at(-1)).toContain('live_chatting_pannel');
+  });
+
+  it('an overlay drawn and thrown away while a part beside it loaded hears no panel choice and keeps no board', async () => {
+    currentRoomHolder().roomMode.value = 'normal';
+    const selected: number[] = [];
+    eventBus().onEvent(HostPanelSelected, (event) => selected.push(event.index));
+    await renderThrownAway(<HostPanelOverlay liveId="live_1" user={null} />, withTranslations());
+    expect(settings.tabListeners).toHaveLength(0);
+    expect(container.isRegistered(LiveBoardController)).toBe(false);
+    await act(async () => settings.notifyActionListeners(HOST_PANEL_TOOLS));
+    expect(selected).toEqual([]);
+    expect(trackedActions()).toEqual([]);
   });
 
   it('runs a tool slot on tap, and an empty slot does nothing', async () => {

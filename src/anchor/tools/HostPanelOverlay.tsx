@@ -44,6 +44,14 @@ export class HostPanelOverlayState extends ViewState {
   ) {
     super();
     this.columns = currentRoomHolder().roomMode.value === 'normal' ? 4 : 3;
+  }
+
+  /**
+   * Takes the board and the settings' listeners at the mount, not in the render: a render React
+   * throws away is never disposed, and what it took would keep choosing panels and tracking them.
+   */
+  override didMount(): void {
+    const { settings } = this;
     container.put(this.board, { owner: null });
     settings.loadRoomLocalSettings(() => this.mounted && this.redraw()).catch(reportUncaughtError);
     settings.tabListeners.push(this.select);
@@ -69,6 +77,7 @@ export class HostPanelOverlayState extends ViewState {
 
   /** The release: the board controller goes first, then every listener of the settings. */
   override dispose(): void {
+    super.dispose();
     if (container.maybeFind(LiveBoardController) === this.board) container.delete(LiveBoardController);
     this.settings.releaseRoomLocalSettings();
   }

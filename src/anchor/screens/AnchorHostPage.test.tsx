@@ -8,7 +8,8 @@ import {
   withTranslations,
 } from '@test';
 import { installApp } from '@test/appShell';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { lazy, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, type RoomType } from '@/core/events';
@@ -16,6 +17,7 @@ import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import { container, Rx } from '@/platform/reactive';
 import { HotTimeBannerController, roomMessageQueue } from '@/room/messages';
 import { initScreenScaling } from '@/ui';
+import { networkQualityController } from '../NetworkQualityController';
 import { type AnchorRoom, createAnchorRoom } from '../session/AnchorRoom';
 import type { HostPageState } from '../session/HostPageState';
 
@@ -84,6 +86,25 @@ function shownLayers(): string[] {
 }
 
 describe('AnchorHostPage', () => {
+  it('a page drawn and thrown away while a part beside it loaded leaves no listener on the network label', async () => {
+    currentRoomHolder().roomMode.value = 'normal';
+    const session = createAnchorRoom('normal', { title: new Rx('Night talk'), preRoomInfo: new Rx(null) });
+    const Never = lazy(() => new Promise<{ default: () => null }>(() => undefined));
+    renderPage(
+      () => (
+        <Suspense fallback={null}>
+          {session.buildHostPage()}
+          <Never />
+        </Suspense>
+      ),
+      { host, wrap: withTranslations() },
+    );
+    await turn();
+    cleanup();
+    await turn();
+    expect(networkQualityController().label.hasListeners).toBe(false);
+  });
+
   it('a video page before the start shows the overlay, the video area and the background only', async () => {
     await openPage('normal');
     expect(document.querySelector('[data-host-page="video"]')?.getAttribute('data-live-started')).toBe(

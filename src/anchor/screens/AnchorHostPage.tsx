@@ -96,13 +96,7 @@ class HostScreenInputs extends ViewState {
     super();
     const session = page.session;
     const holders = page.holders;
-    const label = networkQualityController();
-    this.networkQuality.value = label.label.value || null;
-    this.addDisposer(
-      label.label.listen((text) => {
-        this.networkQuality.value = text || null;
-      }),
-    );
+    this.networkQuality.value = networkQualityController().label.value || null;
     const ticketController = session.ticketController;
     const ticket: LiveTicket | null = ticketController
       ? {
@@ -154,6 +148,20 @@ class HostScreenInputs extends ViewState {
       unreadMessages: chatUnreadHolder().count,
       recharge: () => void page.actions.openHostRecharge().catch(reportUncaughtError),
     };
+  }
+
+  /**
+   * Follows the network label from the mount, not the render: a render React throws away is never
+   * disposed, and its listener would stay on the app-wide label.
+   */
+  override didMount(): void {
+    const label = networkQualityController().label;
+    this.networkQuality.value = label.value || null;
+    this.addDisposer(
+      label.listen((text) => {
+        this.networkQuality.value = text || null;
+      }),
+    );
   }
 }
 

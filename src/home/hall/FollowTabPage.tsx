@@ -5,7 +5,7 @@ import { trackClick } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { PullToRefreshList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
-import { useViewState } from '@/platform/reactive';
+import { useViewState, ViewState } from '@/platform/reactive';
 import { enterRoomAfterDelay, HallListState, type LiveListItem } from '@/room/session';
 import { buildPage } from '@/services/navigation';
 import { ActivityIndicator, Placeholder } from '@/ui';
@@ -16,32 +16,43 @@ import { FollowEmptyView } from './HallEmptyViews';
 import { FollowLiveList } from './hallLoaders';
 
 /**
+ * The hall's list and what refreshes it. It loads and listens from the mount, not the render: a
+ * render React throws away is never disposed, and its listeners would refresh a list nobody sees
+ * at every login.
+ */
+class FollowTabState extends ViewState {
+  readonly list: FollowLiveList;
+
+  constructor(redraw: () => void) {
+    super();
+    this.list = new FollowLiveList(() => {
+      if (this.mounted) redraw();
+    });
+  }
+
+  override didMount(): void {
+    const { list } = this;
+    const login = eventBus().onEvent(LoginEvent, () => void list.refresh());
+    const tab = eventBus().onEvent(HomeTabChangedEvent, (event) => {
+      if (event.tab === 'follow_tab') void list.refresh();
+    });
+    this.addDisposer(() => {
+      login.cancel();
+      tab.cancel();
+      list.dispose();
+    });
+    if (isUserLoggedIn()) void list.load();
+  }
+}
+
+/**
  * The "Follow" hall: the live rooms of followed anchors, one page, refreshed on login, on every
  * Explore tap and by pulling down; a tap opens the room pager over the followed lives.
  */
 export function FollowTabPage(): ReactNode {
   const context = usePageContext();
   const [, rebuild] = useState(0);
-  const state = useViewState(() => {
-    let mounted = true;
-    const list = new FollowLiveList(() => {
-      if (mounted) rebuild((v) => v + 1);
-    });
-    const login = eventBus().onEvent(LoginEvent, () => void list.refresh());
-    const tab = eventBus().onEvent(HomeTabChangedEvent, (event) => {
-      if (mounted && event.tab === 'follow_tab') void list.refresh();
-    });
-    if (isUserLoggedIn()) void list.load();
-    return {
-      list,
-      dispose() {
-        mounted = false;
-        login.cancel();
-        tab.cancel();
-        list.dispose();
-      },
-    };
-  });
+  const state = useViewState(() => new FollowTabState(() => rebuild((v) => v + 1)));
   const list = state.list;
 
   const openFollowRoom = (live: LiveListItem) => {

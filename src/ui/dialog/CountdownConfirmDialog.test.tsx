@@ -1,8 +1,9 @@
 import { renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { lazy, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext } from '@/platform/navigation';
-import type { CountdownConfirmDialogProps } from './CountdownConfirmDialog';
+import { CountdownConfirmDialog, type CountdownConfirmDialogProps } from './CountdownConfirmDialog';
 import { openCountdownConfirmDialog } from './openCountdownConfirmDialog';
 
 const withTexts = withTranslations();
@@ -85,6 +86,32 @@ describe('CountdownConfirmDialog', () => {
     expect(isOpen()).toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('drawn and thrown away while a part beside it loaded, it counts nothing down and closes nothing', async () => {
+    const onClosed = vi.fn();
+    const Never = lazy(() => new Promise<{ default: () => null }>(() => undefined));
+    renderPage(
+      () => (
+        <>
+          <p>page</p>
+          <Suspense fallback={null}>
+            <CountdownConfirmDialog
+              content="Notice"
+              buttonTexts={['OK']}
+              countdownSeconds={3}
+              onClosed={onClosed}
+            />
+            <Never />
+          </Suspense>
+        </>
+      ),
+      { wrap: withTexts },
+    );
+    await act(async () => {});
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(onClosed).not.toHaveBeenCalled();
   });
 
   it('refuses Back', async () => {

@@ -2,7 +2,7 @@ import { type MouseEvent, type ReactNode, useReducer } from 'react';
 import { useTranslations } from '@/l10n';
 import { SecondsClock, Timer } from '@/platform/async';
 import { type Route, usePageContext, useWillPop } from '@/platform/navigation';
-import { useViewState } from '@/platform/reactive';
+import { useViewState, ViewState } from '@/platform/reactive';
 import { type Argb, cssColor } from '../style/cssColor';
 import styles from './CountdownConfirmDialog.module.css';
 
@@ -22,18 +22,52 @@ export interface CountdownConfirmDialogProps {
   onClosed?: () => void;
 }
 
-class CountdownState {
+/**
+ * The dialog's countdown and its close. The route's end is awaited and the timer started at the
+ * mount, not in the render: a render React throws away is never disposed, and its countdown would
+ * close the route and tell the owner a second time.
+ */
+class CountdownState extends ViewState {
   ticks = 0;
   timer: Timer | null = null;
-  route: Route | null = null;
   onClosed: (() => void) | undefined;
+
+  constructor(
+    readonly route: Route | null,
+    /** Whether the dialog counts down: its one button shows the seconds from the first draw. */
+    readonly seconds: number,
+    private readonly redraw: () => void,
+  ) {
+    super();
+  }
+
+  get counting(): boolean {
+    return this.seconds > 0;
+  }
+
+  override didMount(): void {
+    // The route goes however it is closed; the timer goes with it and the owner hears it once.
+    void this.route?.popped.then(() => {
+      this.timer?.cancel();
+      this.onClosed?.();
+    });
+    if (!this.counting) return;
+    // Read from the clock, so a tab whose timers were slowed shows and ends the wait on time.
+    const clock = SecondsClock.start();
+    this.timer = Timer.periodic(TICK_MS, () => {
+      this.ticks = clock.elapsed;
+      if (this.ticks < this.seconds) this.redraw();
+      else this.close();
+    });
+  }
 
   close(): void {
     this.timer?.cancel();
     this.route?.navigator?.removeRoute(this.route);
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.timer?.cancel();
   }
 }
@@ -63,30 +97,12 @@ export function CountdownConfirmDialog({
   const texts = useTranslations();
   const context = usePageContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useViewState(() => {
-    const created = new CountdownState();
-    created.route = context.route;
-    // The route goes however it is closed; the timer goes with it and the owner hears it once.
-    void context.route?.popped.then(() => {
-      created.timer?.cancel();
-      created.onClosed?.();
-    });
-    if (countdownSeconds > 0) {
-      // Read from the clock, so a tab whose timers were slowed shows and ends the wait on time.
-      const clock = SecondsClock.start();
-      created.timer = Timer.periodic(TICK_MS, () => {
-        created.ticks = clock.elapsed;
-        if (created.ticks < countdownSeconds) rebuild();
-        else created.close();
-      });
-    }
-    return created;
-  });
+  const state = useViewState(() => new CountdownState(context.route, countdownSeconds, rebuild));
 
   state.onClosed = onClosed;
   useWillPop(() => false);
 
-  const remaining = state.timer ? countdownSeconds - state.ticks : 0;
+  const remaining = state.counting ? countdownSeconds - state.ticks : 0;
   const entry = <T,>(list: readonly T[] | undefined, index: number): T | undefined =>
     list && list.length > index ? list[index] : undefined;
   const buttons: ButtonSpec[] =

@@ -5,6 +5,7 @@ import {
   activityPageEntryBottom,
   audienceRoomLayers,
   COMBO_PILL_DEPTH,
+  coHostColumnBounds,
   comboBubblesBottom,
   comboSendButtonBottom,
   gameCarouselBottom,
@@ -348,6 +349,18 @@ describe('layer positions', () => {
       }
     },
   );
+
+  it('the guests’ column stands over the activity page entry and under the top rows', () => {
+    // 812 high with an inset of 34: the entry (120 high) stands at 48 + 84 + 6 + 48 + 6 over it.
+    expect(coHostColumnBounds('video', withInset, 812, 120)).toEqual({
+      top: 78,
+      bottom: 812 - 34 - (192 + 120) - 6,
+    });
+    // The ticket bar lifts the right column, and the column's floor with it.
+    const lifted = coHostColumnBounds('video', noInset, 667, 120, 40);
+    expect(lifted.bottom).toBe(coHostColumnBounds('video', noInset, 667, 120).bottom - 40);
+    expect(lifted.bottom).toBe(667 - (activityPageEntryBottom('video', noInset, 40) + 120) - 6);
+  });
 
   it('the game carousel keeps its place: 84 + 6 over the activity base', () => {
     expect(gameCarouselBottom(noInset)).toBe(62 + 90);

@@ -297,6 +297,28 @@ export function comboSendButtonBottom(
   return layout.bottomInset + columnTop + ENTRY_COLUMN_GAP + COMBO_PILL_DEPTH;
 }
 
+/** The top rows (the contribution row, the MORE pill, the red-carpet entry) end this far down. */
+export const TOP_ROWS_BOTTOM = 48 + 24;
+
+/**
+ * The band the co-host guests' column may take, from the page's top (`height` high): under the top
+ * rows, and over the right column's entries, the in-room activity page entry (`entryHeight` high)
+ * at its top, so a cell never lies over an entry.
+ */
+export function coHostColumnBounds(
+  kind: AudiencePageKind,
+  layout: RoomLayout,
+  height: number,
+  entryHeight: number,
+  ticketOffset = 0,
+): { top: number; bottom: number } {
+  const columnTop = activityPageEntryBottom(kind, layout, ticketOffset) + entryHeight;
+  return {
+    top: TOP_ROWS_BOTTOM + ENTRY_COLUMN_GAP,
+    bottom: height - layout.bottomInset - columnTop - ENTRY_COLUMN_GAP,
+  };
+}
+
 /** Bottom of the public chat list. */
 export function publicChatBottom(kind: AudiencePageKind, layout: RoomLayout, ticketOffset = 0): number {
   const base = 38 + layout.bottomPad + 10;

@@ -45,6 +45,7 @@ function overlappingPairs(boxes: Record<string, Box>): string[] {
 function measure(page: Page): Promise<Measured> {
   return page.evaluate(() => {
     const parts: Record<string, Element | null> = {
+      'combo button': document.querySelector('[data-testid="combo-send-button"] button'),
       'activity page entry': document.querySelector('[data-activity-entry="audience"]'),
       'game carousel': document.querySelector('[data-room-slot="second-activity-entry"] > *'),
       'activity carousel': document.querySelector('[data-room-slot="activity-entries"] > *'),
@@ -55,6 +56,7 @@ function measure(page: Page): Promise<Measured> {
       parts[`guest cell ${cell.getAttribute('data-video-cell')}`] = cell;
     const boxes: Record<string, { x: number; y: number; width: number; height: number } | null> = {};
     const missed: string[] = [];
+    if (!parts['combo button']) delete parts['combo button'];
     for (const [name, element] of Object.entries(parts)) {
       const rect = element?.getBoundingClientRect();
       boxes[name] = rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
@@ -108,6 +110,23 @@ for (const size of [
       await enterWithGuests(page, 3);
       const measured = await measure(page);
       await screenshot(page, `room-layers-three-guests-${size.width}`);
+      expectClearOfEachOther(measured, size);
+      expect(errors).toEqual([]);
+    });
+
+    test('the combo send button steps aside of the guests’ cells', async ({ page }) => {
+      test.setTimeout(90_000);
+      const errors = collectErrors(page);
+      await enterWithGuests(page, 3);
+      await page.locator('[data-room-entry="gift"]').click();
+      await page.locator('[data-gift-cell]').first().click();
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+      await expect(page.locator('[data-testid="combo-send-button"] button')).toBeVisible();
+      // The button shows for 5 s: all is measured at once.
+      const measured = await measure(page);
+      await screenshot(page, `room-layers-combo-guests-${size.width}`);
+      expect(measured.boxes['combo button']).toBeTruthy();
       expectClearOfEachOther(measured, size);
       expect(errors).toEqual([]);
     });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { logInfo } from '@/core/log';
 import { Timer } from '@/platform/async';
 import type { ZegoVideoConfig } from '@/platform/engine';
-import { container, type Rx } from '@/platform/reactive';
+import { container, Rx } from '@/platform/reactive';
 import { bottomInsetHeight, screenSizePortrait } from '@/ui';
 import { ZegoTexturePublisher } from '../engine/ZegoTexturePublisher';
 import { maskStreamAddress } from '../streamAddress';
@@ -161,6 +161,8 @@ export class RoomVideoController {
   private bitrateTimer: Timer | null = null;
   private readonly metrics: () => RoomScreenMetrics;
   private columnBounds: ColumnBounds | null = null;
+  /** The co-host column's frames as last drawn: what the room's own parts keep clear of. */
+  readonly framesShown = new Rx<readonly CellFrame[]>([]);
 
   constructor(options: RoomVideoControllerOptions = {}) {
     this.metrics = options.metrics ?? currentScreenMetrics;
@@ -341,9 +343,12 @@ export class RoomVideoController {
     }
   }
 
-  /** Asks the attached view, if any, to draw again. */
+  /** Asks the attached view, if any, to draw again, and tells the room's other layers. */
   refreshVideoCells(): void {
     this.attachedView?.rebuild();
+    // Only the co-host column's cells stand over the room; the full-screen cell is its picture.
+    const column = this.layoutMode === RoomVideoLayoutMode.LinkThree;
+    this.framesShown.value = column ? this.cells.flatMap((cell) => (cell.frame ? [cell.frame] : [])) : [];
   }
 
   private findPublisherController(): RoomVideoPublisher | null {

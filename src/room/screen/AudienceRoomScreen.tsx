@@ -33,6 +33,8 @@ import {
   audienceRoomLayers,
   coHostColumnBounds,
   comboSendButtonBottom,
+  comboSendButtonRight,
+  type PageFrame,
   type RoomLayerId,
   type RoomLayout,
   secondWholeSiteBarBottom,
@@ -279,6 +281,9 @@ function layerView(
   }
 }
 
+/** The pages without co-host seats have no cells. */
+const NO_CELLS = new Rx<readonly PageFrame[]>([]);
+
 /** The pages without a ticket controller have no ticket bar. */
 const NO_TICKET_BAR = new Rx(0);
 
@@ -286,8 +291,10 @@ const NO_TICKET_BAR = new Rx(0);
 function ComboSendButtonLayer({ page, layout }: { page: RoomSession; layout: RoomLayout }): ReactNode {
   const ticketOffset = useRx(ticketOf(page)?.ticketBannerHeight ?? NO_TICKET_BAR);
   const bottom = comboSendButtonBottom(page.kind, layout, activityEntrySize(false).height, ticketOffset);
+  const cells = useRx(page.videoController?.framesShown ?? NO_CELLS);
+  const right = comboSendButtonRight(layout.width, screenSizePortrait().height, bottom, cells);
   return (
-    <div className={styles.comboButton} style={{ bottom }} data-room-layer="combo-send-button">
+    <div className={styles.comboButton} style={{ bottom, right }} data-room-layer="combo-send-button">
       <RoomComboSendButton page={page} />
     </div>
   );

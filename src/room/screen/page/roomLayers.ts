@@ -319,6 +319,43 @@ export function coHostColumnBounds(
   };
 }
 
+/** The combo send button's side, and its place from the right edge when nothing stands there. */
+export const COMBO_BUTTON_SIDE = 84;
+export const COMBO_BUTTON_RIGHT = 20;
+
+/** A box from the page's top left. */
+export interface PageFrame {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The combo send button's distance from the right edge (its `bottom` from the page's bottom, on a
+ * page `width` x `height`): at its place, or, where co-host guests' cells stand in its band, just
+ * left of them, so that neither hides the other.
+ */
+export function comboSendButtonRight(
+  width: number,
+  height: number,
+  bottom: number,
+  cells: readonly PageFrame[],
+): number {
+  const top = height - bottom - COMBO_BUTTON_SIDE;
+  const lowest = height - bottom + COMBO_PILL_DEPTH;
+  let right = COMBO_BUTTON_RIGHT;
+  for (let step = 0; step <= cells.length; step++) {
+    const left = width - right - COMBO_BUTTON_SIDE;
+    const inTheWay = cells.filter(
+      (cell) => cell.left < width - right && left < cell.right && cell.top < lowest && top < cell.bottom,
+    );
+    if (inTheWay.length === 0) return right;
+    right = width - Math.min(...inTheWay.map((cell) => cell.left)) + ENTRY_COLUMN_GAP;
+  }
+  return right;
+}
+
 /** Bottom of the public chat list. */
 export function publicChatBottom(kind: AudiencePageKind, layout: RoomLayout, ticketOffset = 0): number {
   const base = 38 + layout.bottomPad + 10;

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   enterFromLatest,
+  FAKE_CAMERA,
   openWithSavedSession,
   pressDevButton,
   screenshot,
@@ -12,7 +13,10 @@ import {
 // right column's entries (the in-room activity page entry, the game and activity carousels) and
 // the top row's entries each show whole, on the screen and off each other, and a tap at the middle
 // of each lands on it. With one guest the cell keeps its place over the middle of the screen when
-// the entries leave it room.
+// the entries leave it room. The combo send button steps aside of the cells. On the anchor's own
+// live the guests' cells keep clear of the header's task cards.
+
+test.use(FAKE_CAMERA);
 
 interface Box {
   readonly x: number;
@@ -42,16 +46,18 @@ function overlappingPairs(boxes: Record<string, Box>): string[] {
 }
 
 /** The boxes of the room's tappable parts and the ones that a tap at their middle misses. */
-function measure(page: Page): Promise<Measured> {
-  return page.evaluate(() => {
-    const parts: Record<string, Element | null> = {
-      'combo button': document.querySelector('[data-testid="combo-send-button"] button'),
-      'activity page entry': document.querySelector('[data-activity-entry="audience"]'),
-      'game carousel': document.querySelector('[data-room-slot="second-activity-entry"] > *'),
-      'activity carousel': document.querySelector('[data-room-slot="activity-entries"] > *'),
-      contribution: document.querySelector('[data-room-entry="contribution"]'),
-      'day rank': document.querySelector('[data-room-entry="day-rank"]'),
-    };
+function measure(page: Page, host = false): Promise<Measured> {
+  return page.evaluate((host) => {
+    const parts: Record<string, Element | null> = host
+      ? { 'task cards': document.querySelector('[data-entry-carousel="task"]') }
+      : {
+          'combo button': document.querySelector('[data-testid="combo-send-button"] button'),
+          'activity page entry': document.querySelector('[data-activity-entry="audience"]'),
+          'game carousel': document.querySelector('[data-room-slot="second-activity-entry"] > *'),
+          'activity carousel': document.querySelector('[data-room-slot="activity-entries"] > *'),
+          contribution: document.querySelector('[data-room-entry="contribution"]'),
+          'day rank': document.querySelector('[data-room-entry="day-rank"]'),
+        };
     for (const cell of document.querySelectorAll('[data-video-cell]'))
       parts[`guest cell ${cell.getAttribute('data-video-cell')}`] = cell;
     const boxes: Record<string, { x: number; y: number; width: number; height: number } | null> = {};
@@ -65,7 +71,7 @@ function measure(page: Page): Promise<Measured> {
       if (!hit || !element.contains(hit)) missed.push(name);
     }
     return { boxes, missed };
-  });
+  }, host);
 }
 
 function expectClearOfEachOther(measured: Measured, size: { width: number; height: number }): void {
@@ -127,6 +133,28 @@ for (const size of [
       const measured = await measure(page);
       await screenshot(page, `room-layers-combo-guests-${size.width}`);
       expect(measured.boxes['combo button']).toBeTruthy();
+      expectClearOfEachOther(measured, size);
+      expect(errors).toEqual([]);
+    });
+
+    test('on the anchor’s live three guests’ cells keep clear of the task cards', async ({ page }) => {
+      test.setTimeout(90_000);
+      const errors = collectErrors(page);
+      await page.goto('/host/harness/hostPage.html');
+      const start = page.locator('[data-harness-start]');
+      await expect(start).toBeEnabled({ timeout: 15_000 });
+      await start.click();
+      await expect(page.locator('[data-host-page]')).toHaveAttribute('data-live-started', 'true', {
+        timeout: 15_000,
+      });
+      // The 3-2-1 over the page goes first.
+      await expect(page.locator('[data-live-countdown]')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('[data-live-countdown]')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.locator('[data-entry-carousel="task"]')).toBeVisible({ timeout: 15_000 });
+      await pressDevButton(page, 'Co-host: 3 demo guests join the room in view');
+      await expect(page.locator('[data-video-cell] [data-guest-cover]')).toHaveCount(3, { timeout: 15_000 });
+      const measured = await measure(page, true);
+      await screenshot(page, `room-layers-anchor-guests-${size.width}`);
       expectClearOfEachOther(measured, size);
       expect(errors).toEqual([]);
     });

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
+import { type RoomVideoController, RoomVideosWidget, VyxRoomAudioSender } from '@/av';
 import { chatUnreadHolder, currentRoomHolder } from '@/core/events';
 import {
   EnterRoomEffectView,
@@ -36,6 +36,7 @@ import {
   ANCHOR_PK_TOP,
   AnchorRoomPKVideoWrapper,
   CoverBackgroundView,
+  hostGuestColumnBounds,
   isPkOrLinkActive,
   LiveContributionEntry,
   type LiveScreenInputs,
@@ -412,7 +413,7 @@ function layerView(
     case 'instructionEntry':
       return slot('instructionEntry');
     case 'videoCells':
-      return <RoomVideosWidget controller={(session as VideoRoom).videoLayout} />;
+      return <HostVideoCells controller={(session as VideoRoom).videoLayout} inputs={inputs} />;
     case 'enterEffects':
       return (
         <EnterRoomEffectView
@@ -470,6 +471,20 @@ function layerView(
     case 'quickGift':
       return <HostQuickGiftButton page={page} />;
   }
+}
+
+/** The co-host guests' cells, their column kept under the header's cards. */
+function HostVideoCells({
+  controller,
+  inputs,
+}: {
+  controller: RoomVideoController;
+  inputs: LiveScreenInputs;
+}): ReactNode {
+  const screen = inputs.metrics.screen();
+  const { top, bottom } = hostGuestColumnBounds(screen.height, screen.topInset);
+  useEffect(() => controller.setColumnBounds({ top, bottom }), [controller, top, bottom]);
+  return <RoomVideosWidget controller={controller} />;
 }
 
 /** Back on the host page asks to close the live and never pops the route itself. */

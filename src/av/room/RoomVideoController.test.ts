@@ -90,6 +90,50 @@ describe('layout', () => {
     expect(videos.cells[0]?.player?.height).toBe(124);
   });
 
+  it.each([
+    {
+      name: 'rises to stand on the entries below it',
+      bounds: { top: 76, bottom: 465 },
+      frames: [
+        { left: 281, top: 341, right: 365, bottom: 465 },
+        { left: 281, top: 212, right: 365, bottom: 336 },
+        { left: 281, top: 83, right: 365, bottom: 207 },
+      ],
+    },
+    {
+      name: 'keeps its place when the entries stand lower',
+      bounds: { top: 76, bottom: 600 },
+      frames: [
+        { left: 281, top: 372, right: 365, bottom: 496 },
+        { left: 281, top: 243, right: 365, bottom: 367 },
+        { left: 281, top: 114, right: 365, bottom: 238 },
+      ],
+    },
+    {
+      name: 'starts a column to the left for the cells that find no room under the top rows',
+      bounds: { top: 76, bottom: 336 },
+      frames: [
+        { left: 281, top: 212, right: 365, bottom: 336 },
+        { left: 281, top: 83, right: 365, bottom: 207 },
+        { left: 192, top: 212, right: 276, bottom: 336 },
+      ],
+    },
+  ])('a bounded column $name', ({ bounds, frames }) => {
+    const videos = controller();
+    videos.setLayoutMode();
+    for (const uid of ['a', 'b', 'c']) videos.addPlayer(uid, null, null, address(1));
+    const drawn = vi.fn();
+    videos.attachedView = { rebuild: drawn };
+    videos.setColumnBounds(bounds);
+    expect(videos.cells.map((cell) => cell.frame)).toEqual(frames);
+    expect(drawn).toHaveBeenCalled();
+    // Cells that come later follow the same bounds.
+    videos.setColumnBounds(null);
+    videos.setColumnBounds(bounds);
+    videos.addPlayer('d', null, null, address(1));
+    expect(videos.cells.slice(0, 3).map((cell) => cell.frame)).toEqual(frames);
+  });
+
   it('gives the first cell the whole screen in Single and leaves the others without a frame', () => {
     const videos = controller();
     videos.addPlayer('a', null, null, address(1));

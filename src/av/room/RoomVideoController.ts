@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { logInfo } from '@/core/log';
 import { Timer } from '@/platform/async';
 import type { ZegoVideoConfig } from '@/platform/engine';
-import { container, type Rx } from '@/platform/reactive';
+import { container, Rx } from '@/platform/reactive';
 import { bottomInsetHeight, screenSizePortrait } from '@/ui';
 import { ZegoTexturePublisher } from '../engine/ZegoTexturePublisher';
 import { maskStreamAddress } from '../streamAddress';
@@ -141,6 +141,15 @@ export interface RoomVideoControllerOptions {
 }
 
 /**
+ * The band of the screen the co-host column may take, from the screen's top: the room's own
+ * entries stand below `bottom` and its top rows above `top`.
+ */
+export interface ColumnBounds {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
  * The co-host video cells over a room's picture: it lays them out, sizes each cell's stream
  * controller, asks its view to draw again, and 500 ms after the last change chooses the local
  * stream's preset by the number of cells. One per room session; its view disposes it.
@@ -151,6 +160,9 @@ export class RoomVideoController {
   attachedView: RoomVideosView | null = null;
   private bitrateTimer: Timer | null = null;
   private readonly metrics: () => RoomScreenMetrics;
+  private columnBounds: ColumnBounds | null = null;
+  /** The co-host column's frames as last drawn: what the room's own parts keep clear of. */
+  readonly framesShown = new Rx<readonly CellFrame[]>([]);
 
   constructor(options: RoomVideoControllerOptions = {}) {
     this.metrics = options.metrics ?? currentScreenMetrics;
@@ -274,6 +286,20 @@ export class RoomVideoController {
     this.updateLayout();
   }
 
+  /**
+   * Keeps the column inside `bounds` (null: anywhere), laying the cells out again when it moves. A
+   * column that would reach below `bottom` rises to stand on it; cells that find no room under `top`
+   * start a further column to the left, so every cell and every entry stays in sight and tappable.
+   */
+  setColumnBounds(bounds: ColumnBounds | null): void {
+    const old = this.columnBounds;
+    if (old === bounds || (old && bounds && old.top === bounds.top && old.bottom === bounds.bottom)) return;
+    this.columnBounds = bounds;
+    if (this.layoutMode !== RoomVideoLayoutMode.LinkThree || this.cells.length === 0) return;
+    this.updateLayout();
+    this.refreshVideoCells();
+  }
+
   updateLayout(): void {
     if (this.layoutMode === RoomVideoLayoutMode.LinkThree) this.columnLayout();
     else this.fullScreenLayout();
@@ -292,9 +318,18 @@ export class RoomVideoController {
   private columnLayout(): void {
     if (this.cells.length === 0) return;
     const { width, height, bottomInset } = this.metrics();
-    const left = width - 2 * COLUMN_GAP - COLUMN_CELL_WIDTH;
+    const bounds = this.columnBounds;
+    const step = COLUMN_GAP + COLUMN_CELL_HEIGHT;
+    let lowest = height * 0.5 - bottomInset;
+    let perColumn = this.cells.length;
+    if (bounds) {
+      lowest = Math.min(lowest, bounds.bottom - COLUMN_CELL_HEIGHT);
+      perColumn = Math.max(1, Math.floor((lowest - bounds.top) / step) + 1);
+    }
     this.cells.forEach((cell, index) => {
-      const top = height * 0.5 - bottomInset - index * (COLUMN_GAP + COLUMN_CELL_HEIGHT);
+      const column = Math.floor(index / perColumn);
+      const left = width - 2 * COLUMN_GAP - COLUMN_CELL_WIDTH - column * (COLUMN_CELL_WIDTH + COLUMN_GAP);
+      const top = lowest - (index % perColumn) * step;
       cell.frame = { left, top, right: left + COLUMN_CELL_WIDTH, bottom: top + COLUMN_CELL_HEIGHT };
     });
   }
@@ -308,9 +343,12 @@ export class RoomVideoController {
     }
   }
 
-  /** Asks the attached view, if any, to draw again. */
+  /** Asks the attached view, if any, to draw again, and tells the room's other layers. */
   refreshVideoCells(): void {
     this.attachedView?.rebuild();
+    // Only the co-host column's cells stand over the room; the full-screen cell is its picture.
+    const column = this.layoutMode === RoomVideoLayoutMode.LinkThree;
+    this.framesShown.value = column ? this.cells.flatMap((cell) => (cell.frame ? [cell.frame] : [])) : [];
   }
 
   private findPublisherController(): RoomVideoPublisher | null {

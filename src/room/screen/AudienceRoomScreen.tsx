@@ -1,5 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
-import { MediaViewHandle, RoomVideosWidget, VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } from '@/av';
+import {
+  MediaViewHandle,
+  type RoomVideoController,
+  RoomVideosWidget,
+  VyxRoomAudioPlayer,
+  type VyxRoomAudioPlayerState,
+} from '@/av';
 import { currentRoomHolder } from '@/core/events';
 import { EnterRoomEffectView, GiftAnimationLayer, VyxSpine3DController } from '@/gift';
 import { useWillPop } from '@/platform/navigation';
@@ -25,7 +31,10 @@ import { RoomOverlayStrip } from './page/RoomOverlayStrip';
 import { RoomScreenControllers } from './page/RoomScreenControllers';
 import {
   audienceRoomLayers,
+  coHostColumnBounds,
   comboSendButtonBottom,
+  comboSendButtonRight,
+  type PageFrame,
   type RoomLayerId,
   type RoomLayout,
   secondWholeSiteBarBottom,
@@ -173,9 +182,7 @@ function layerView(
       ) : null;
     case 'videoSeats':
       return page.videoController ? (
-        <div className={styles.seats}>
-          <RoomVideosWidget controller={page.videoController} />
-        </div>
+        <VideoSeatsLayer page={page} layout={layout} controller={page.videoController} />
       ) : null;
     case 'dragCatcher':
       return (
@@ -274,6 +281,9 @@ function layerView(
   }
 }
 
+/** The pages without co-host seats have no cells. */
+const NO_CELLS = new Rx<readonly PageFrame[]>([]);
+
 /** The pages without a ticket controller have no ticket bar. */
 const NO_TICKET_BAR = new Rx(0);
 
@@ -281,9 +291,38 @@ const NO_TICKET_BAR = new Rx(0);
 function ComboSendButtonLayer({ page, layout }: { page: RoomSession; layout: RoomLayout }): ReactNode {
   const ticketOffset = useRx(ticketOf(page)?.ticketBannerHeight ?? NO_TICKET_BAR);
   const bottom = comboSendButtonBottom(page.kind, layout, activityEntrySize(false).height, ticketOffset);
+  const cells = useRx(page.videoController?.framesShown ?? NO_CELLS);
+  const right = comboSendButtonRight(layout.width, screenSizePortrait().height, bottom, cells);
   return (
-    <div className={styles.comboButton} style={{ bottom }} data-room-layer="combo-send-button">
+    <div className={styles.comboButton} style={{ bottom, right }} data-room-layer="combo-send-button">
       <RoomComboSendButton page={page} />
+    </div>
+  );
+}
+
+/** The guests' cells, their column kept between the top rows and the right column's entries. */
+function VideoSeatsLayer({
+  page,
+  layout,
+  controller,
+}: {
+  page: RoomSession;
+  layout: RoomLayout;
+  controller: RoomVideoController;
+}): ReactNode {
+  const ticketOffset = useRx(ticketOf(page)?.ticketBannerHeight ?? NO_TICKET_BAR);
+  const height = screenSizePortrait().height;
+  const { top, bottom } = coHostColumnBounds(
+    page.kind,
+    layout,
+    height,
+    activityEntrySize(false).height,
+    ticketOffset,
+  );
+  useEffect(() => controller.setColumnBounds({ top, bottom }), [controller, top, bottom]);
+  return (
+    <div className={styles.seats}>
+      <RoomVideosWidget controller={controller} />
     </div>
   );
 }

@@ -28,7 +28,7 @@ export {
   type PkFloatingType,
 } from './live/liveScreenInputs';
 export { OWN_VIEW_CODE, RoomBottomToolbar } from './live/RoomBottomToolbar';
-export { RoomOverlayLayout } from './live/RoomOverlayLayout';
+export { hostGuestColumnBounds, RoomOverlayLayout } from './live/RoomOverlayLayout';
 export { openContributionList, openRankBoard } from './overlay/roomOverlayActions';
 export { type RoomSlotProps, registerRoomSlot } from './page/roomSlots';
 export { RoomInfoController, roomInfoController } from './RoomInfoController';

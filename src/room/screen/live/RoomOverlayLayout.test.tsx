@@ -17,6 +17,7 @@ import {
   ChatListAnimationBridge,
   DYNAMIC_ENTRIES_DELAY_MS,
   type DynamicEntryFeed,
+  hostGuestColumnBounds,
   LONG_PRESS_MS,
   RoomOverlayLayout,
   type RoomOverlaySlots,
@@ -263,6 +264,13 @@ describe('RoomOverlayLayout', () => {
       live_uid: '100001',
       pos_key: 'live_right_bottom',
     });
+  });
+});
+
+describe("the host page's guest column", () => {
+  it('stands under the header cards at top 48, 128 high, below the top inset', () => {
+    expect(hostGuestColumnBounds(812, 44)).toEqual({ top: 44 + 48 + 128 + 6, bottom: 812 });
+    expect(hostGuestColumnBounds(667, 0).top).toBe(182);
   });
 });
 

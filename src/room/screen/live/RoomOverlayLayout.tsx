@@ -23,6 +23,19 @@ export const DYNAMIC_ENTRIES_DELAY_MS = 500;
 export const LONG_PRESS_MS = 500;
 /** The focus marker's top left lies this far up and left of the touch. */
 const FOCUS_MARKER_OFFSET = 60;
+/** The header's cards at the right (the task tips or the anchor's task cards): top 48, right 10. */
+const HEADER_CARDS = { top: 48, height: 128 } as const;
+/** The co-host guests' cells stand this far from the header's cards. */
+const GUEST_COLUMN_GAP = 6;
+
+/**
+ * The band the co-host guests' column may take on the host page (`height` high, its safe area
+ * starting `topInset` down): under the header's cards, so no cell lies over them.
+ */
+export function hostGuestColumnBounds(height: number, topInset: number): { top: number; bottom: number } {
+  return { top: topInset + HEADER_CARDS.top + HEADER_CARDS.height + GUEST_COLUMN_GAP, bottom: height };
+}
+
 /** The floating activity entry's box and its distance from the sides. */
 const FLOATING_ENTRY = { width: 70, height: 95, margin: 6 } as const;
 
@@ -317,7 +330,11 @@ export function RoomOverlayLayout({
       >
         {game
           ? null
-          : place({ top: 48, right: 10 }, withDefault(slots.taskTipCarousel, TaskTipCarousel), 'task-tips')}
+          : place(
+              { top: HEADER_CARDS.top, right: 10 },
+              withDefault(slots.taskTipCarousel, TaskTipCarousel),
+              'task-tips',
+            )}
         {place(
           { top: 48, right: 10 },
           slots.redCarpetEntry === undefined ? (

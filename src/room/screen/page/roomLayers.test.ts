@@ -5,8 +5,10 @@ import {
   activityPageEntryBottom,
   audienceRoomLayers,
   COMBO_PILL_DEPTH,
+  coHostColumnBounds,
   comboBubblesBottom,
   comboSendButtonBottom,
+  comboSendButtonRight,
   gameCarouselBottom,
   overlayLayers,
   publicChatBottom,
@@ -348,6 +350,36 @@ describe('layer positions', () => {
       }
     },
   );
+
+  it('the guests’ column stands over the activity page entry and under the top rows', () => {
+    // 812 high with an inset of 34: the entry (120 high) stands at 48 + 84 + 6 + 48 + 6 over it.
+    expect(coHostColumnBounds('video', withInset, 812, 120)).toEqual({
+      top: 78,
+      bottom: 812 - 34 - (192 + 120) - 6,
+    });
+    // The ticket bar lifts the right column, and the column's floor with it.
+    const lifted = coHostColumnBounds('video', noInset, 667, 120, 40);
+    expect(lifted.bottom).toBe(coHostColumnBounds('video', noInset, 667, 120).bottom - 40);
+    expect(lifted.bottom).toBe(667 - (activityPageEntryBottom('video', noInset, 40) + 120) - 6);
+  });
+
+  describe('the combo send button beside the guests’ cells', () => {
+    // A 375 x 667 page; the button stands 360 over the bottom: its band runs from 223 to 335.
+    const cell = (left: number, top: number) => ({ left, top, right: left + 84, bottom: top + 124 });
+    it.each([
+      { name: 'keeps its place with no cell', cells: [], right: 20 },
+      { name: 'keeps its place beside a cell out of its band', cells: [cell(281, 336)], right: 20 },
+      { name: 'steps left of a cell in its band', cells: [cell(281, 212)], right: 375 - 281 + 6 },
+      {
+        name: 'steps left of two columns of cells',
+        cells: [cell(281, 212), cell(281, 83), cell(192, 212)],
+        right: 375 - 192 + 6,
+      },
+      { name: 'keeps its place when the cell stands left of it', cells: [cell(100, 212)], right: 20 },
+    ])('$name', ({ cells, right }) => {
+      expect(comboSendButtonRight(375, 667, 360, cells)).toBe(right);
+    });
+  });
 
   it('the game carousel keeps its place: 84 + 6 over the activity base', () => {
     expect(gameCarouselBottom(noInset)).toBe(62 + 90);

@@ -297,6 +297,65 @@ export function comboSendButtonBottom(
   return layout.bottomInset + columnTop + ENTRY_COLUMN_GAP + COMBO_PILL_DEPTH;
 }
 
+/** The top rows (the contribution row, the MORE pill, the red-carpet entry) end this far down. */
+export const TOP_ROWS_BOTTOM = 48 + 24;
+
+/**
+ * The band the co-host guests' column may take, from the page's top (`height` high): under the top
+ * rows, and over the right column's entries, the in-room activity page entry (`entryHeight` high)
+ * at its top, so a cell never lies over an entry.
+ */
+export function coHostColumnBounds(
+  kind: AudiencePageKind,
+  layout: RoomLayout,
+  height: number,
+  entryHeight: number,
+  ticketOffset = 0,
+): { top: number; bottom: number } {
+  const columnTop = activityPageEntryBottom(kind, layout, ticketOffset) + entryHeight;
+  return {
+    top: TOP_ROWS_BOTTOM + ENTRY_COLUMN_GAP,
+    bottom: height - layout.bottomInset - columnTop - ENTRY_COLUMN_GAP,
+  };
+}
+
+/** The combo send button's side, and its place from the right edge when nothing stands there. */
+export const COMBO_BUTTON_SIDE = 84;
+export const COMBO_BUTTON_RIGHT = 20;
+
+/** A box from the page's top left. */
+export interface PageFrame {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The combo send button's distance from the right edge (its `bottom` from the page's bottom, on a
+ * page `width` x `height`): at its place, or, where co-host guests' cells stand in its band, just
+ * left of them, so that neither hides the other.
+ */
+export function comboSendButtonRight(
+  width: number,
+  height: number,
+  bottom: number,
+  cells: readonly PageFrame[],
+): number {
+  const top = height - bottom - COMBO_BUTTON_SIDE;
+  const lowest = height - bottom + COMBO_PILL_DEPTH;
+  let right = COMBO_BUTTON_RIGHT;
+  for (let step = 0; step <= cells.length; step++) {
+    const left = width - right - COMBO_BUTTON_SIDE;
+    const inTheWay = cells.filter(
+      (cell) => cell.left < width - right && left < cell.right && cell.top < lowest && top < cell.bottom,
+    );
+    if (inTheWay.length === 0) return right;
+    right = width - Math.min(...inTheWay.map((cell) => cell.left)) + ENTRY_COLUMN_GAP;
+  }
+  return right;
+}
+
 /** Bottom of the public chat list. */
 export function publicChatBottom(kind: AudiencePageKind, layout: RoomLayout, ticketOffset = 0): number {
   const base = 38 + layout.bottomPad + 10;

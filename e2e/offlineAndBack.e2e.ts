@@ -6,6 +6,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  sendDeepLink,
   setDevSwitch,
   setSimulatedChatRate,
   startInLanguage,
@@ -72,5 +73,31 @@ test('in a room offline no chat arrives and a typed line stays unsent; back onli
   await screenshot(page, 'offline-and-back-2-room-online-again');
   await page.waitForTimeout(3_000);
   await expect(sent).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('the wallet opened offline says the network failed; a tap once online shows the gears and the balance', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startInLanguage(page, 'zh');
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await setDevSwitch(page, 'Offline', true);
+  await sendDeepLink(page, 'palvora://?pname=income_page&pos=0');
+  await expect(page.locator('[data-wallet-page="0"]')).toBeVisible();
+  const failed = page.getByRole('button', { name: catalogueText('network_error_try', 'zh') });
+  await expect(failed).toBeVisible();
+  await expect(page.locator('[data-activity-loading]')).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'offline-and-back-3-wallet-offline');
+
+  await setDevSwitch(page, 'Offline', false);
+  await failed.click();
+  await expect(page.locator('[data-gear]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-recharge-balance]')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'offline-and-back-4-wallet-online-again');
   expect(errors).toEqual([]);
 });

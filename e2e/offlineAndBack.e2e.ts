@@ -101,3 +101,26 @@ test('the wallet opened offline says the network failed; a tap once online shows
   await screenshot(page, 'offline-and-back-4-wallet-online-again');
   expect(errors).toEqual([]);
 });
+
+test("a room's contribution board opened offline says the network failed; a tap once online shows its rows", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startInLanguage(page, 'zh');
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await setDevSwitch(page, 'Offline', true);
+  await page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]').click();
+  const failed = page.getByRole('button', { name: catalogueText('network_error_try', 'zh') });
+  await expect(failed).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'offline-and-back-5-board-offline');
+
+  await setDevSwitch(page, 'Offline', false);
+  await failed.click();
+  await expect(page.locator('[data-contribution-row]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(failed).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'offline-and-back-6-board-online-again');
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import type { CodecValue } from '@/platform/channel';
 import { hostState } from './channelState';
+import { OFFLINE_SWITCH } from './channels/palvora_connectivity_events';
 import type { ChannelContext } from './defineChannel';
 import { type ForEachReader, inEachLanguage, type Localized, requestLanguage, writtenIn } from './language';
 import {
@@ -56,12 +57,17 @@ export function connectionState(owner: Pick<ChannelContext, 'switches'>): Connec
 }
 
 /**
- * Sends a downlink to the app as the message servers would: only while the connection runs.
- * Later issues push room and user downlinks through this.
+ * Sends a downlink to the app as the message servers would: only while the connection runs and the
+ * phone has a network. What the servers sent while it had none is gone, as on a real connection:
+ * nothing is kept to be delivered again when it comes back.
  */
 export function pushDownlink(owner: ConnectionOwner, message: Message): boolean {
   if (!connectionState(owner).started) {
     owner.note('downlink dropped: the long connection is not started', message);
+    return false;
+  }
+  if (owner.switches.get(OFFLINE_SWITCH)) {
+    owner.note('downlink dropped: offline', message);
     return false;
   }
   return owner.emit(CONNECTION_CHANNEL, JSON.stringify(message));

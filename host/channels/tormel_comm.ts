@@ -2,6 +2,7 @@ import type { CodecValue } from '@/platform/channel';
 import { type ChannelContext, defineChannel } from '../defineChannel';
 import { connectionState, onUplink, serverAnswer, uplinkHandlerFor } from '../longConnection';
 import { trafficOf } from '../sim/roomServer';
+import { OFFLINE_SWITCH } from './palvora_connectivity_events';
 
 type Map = { readonly [key: string]: CodecValue };
 
@@ -28,6 +29,12 @@ onUplink(HEARTBEAT_UPLINK, ({ message, ctx }) => {
 function sendMessage(args: CodecValue, ctx: ChannelContext): string {
   const connection = connectionState(ctx);
   if (!connection.started) return serverAnswer(-2, 'not connected');
+  // Without a network the uplink never reaches the servers; the connection (and its topics) stays
+  // the host's own, so the room's traffic comes back by itself with the network.
+  if (ctx.switches.get(OFFLINE_SWITCH)) {
+    ctx.note('offline: the uplink was not sent', args);
+    return serverAnswer(-2, 'not connected');
+  }
   const message = mapOf(mapOf(args).messageMap);
   const ev = text(mapOf(message.b).ev);
   const handler = uplinkHandlerFor(ev);

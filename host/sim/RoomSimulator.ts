@@ -1,3 +1,4 @@
+import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import type { KeyValueStorage } from '../DemoStore';
 import { type DemoLanguage, writtenIn } from '../language';
 import { type ConnectionOwner, pushToRoom, pushToTopic } from '../longConnection';
@@ -172,7 +173,9 @@ export class RoomSimulator {
       const next = nextSimMessage(room, this.dice);
       if (!next) return;
       const push = this.shared ? pushToRoom : pushToTopic;
-      if (!push(this.owner, room.liveId, next.message)) {
+      // A phone gone offline misses the line, but the room goes on talking for when it is back.
+      const heard = push(this.owner, room.liveId, next.message);
+      if (!heard && !this.owner.switches.get(OFFLINE_SWITCH)) {
         this.halt();
         return;
       }

@@ -13,6 +13,7 @@ import {
   PORTAL_SENSITIVE,
 } from '../api/chat';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
+import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { connectionOwnerOf } from '../devPanel/roomActions';
 import { messageInEach, pushNoticeToUserInRoom } from '../longConnection';
 import { rememberLiveAnchor, restrictionsStore, writeRestrictions } from './roomRestrictions';
@@ -295,6 +296,36 @@ describe('two tabs', () => {
     await settle();
     expect(second.heard).toEqual([{ b: { ev: 's.cf' }, c: SILENCED_TEXTS.th }]);
     expect(first.heard).toEqual([]);
+  });
+});
+
+describe('a phone gone offline', () => {
+  const relay = (name: string) => new BroadcastChannel(name);
+  const settle = async () => {
+    for (let turn = 0; turn < 5; turn++) await flush();
+  };
+  const texts = (tab: TestTab) => linesOf(tab.heard).map((line) => line.text);
+
+  it('sends no uplink and hears nothing of its room, then hears the room again without a repeat', async () => {
+    const phone = await tabInRoom(ROOM, relay);
+    const other = await tabInRoom(ROOM, relay, '100002');
+    phone.host.switches.set(OFFLINE_SWITCH, true);
+
+    expect(
+      JSON.parse(String(await phone.uplink('c.ch', { liveid: ROOM, c: 'lost', gift_barrage_type: 0 }))),
+    ).toEqual({ errcode: -2, message: 'not connected' });
+    await other.uplink('c.ch', { liveid: ROOM, c: 'while you were away', gift_barrage_type: 0 });
+    await settle();
+    expect(phone.heard).toEqual([]);
+    expect(texts(other)).toEqual(['Somchai: while you were away']);
+
+    phone.host.switches.set(OFFLINE_SWITCH, false);
+    await other.uplink('c.ch', { liveid: ROOM, c: 'welcome back', gift_barrage_type: 0 });
+    await settle();
+    await phone.uplink('c.ch', { liveid: ROOM, c: 'back', gift_barrage_type: 0 });
+    await settle();
+    expect(texts(phone)).toEqual(['Somchai: welcome back', 'Nok: back']);
+    expect(texts(other)).toEqual(['Somchai: while you were away', 'Somchai: welcome back', 'Nok: back']);
   });
 });
 

@@ -4,6 +4,7 @@ import type { ReplyMap } from '@/bridge/readers';
 import { setHostTransport } from '@/platform/channel';
 import { parseRoomChatMessage, RoomChatPacket } from '@/room/messages/dispatch/MessageInfo';
 import { STATIC_ROOM_ID } from '../api/rooms';
+import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';
 import { writtenIn } from '../language';
@@ -179,6 +180,18 @@ describe('the traffic of the room in view', () => {
     await enter(room, 50);
     await vi.advanceTimersByTimeAsync(2000);
     expect(simulated()).toEqual([]);
+  });
+
+  it('goes on while the phone is offline, which hears none of it, and is heard again when it is back', async () => {
+    await enter(LIVE_ROOM, 10);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(simulated()).toHaveLength(10);
+    tab.host.switches.set(OFFLINE_SWITCH, true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(simulated()).toHaveLength(10);
+    tab.host.switches.set(OFFLINE_SWITCH, false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(simulated()).toHaveLength(20);
   });
 
   it('stops when the app leaves the room, when the connection stops and when the live ends', async () => {

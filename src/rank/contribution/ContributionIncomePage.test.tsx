@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameMetricsRx } from '@/platform/frame';
 import type { Navigator } from '@/platform/navigation';
+import { CONNECTIVITY_EVENTS_CHANNEL, Connectivity } from '@/platform/system';
 import { pageRoute } from '@/services/navigation';
 import './ContributionIncomePage';
 
@@ -95,6 +96,28 @@ describe('ContributionIncomePage', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Daily' }));
     await screen.findByText('Fan 1');
     expect(billboardTypes()).toEqual(['flow_water_day', 'flow_water_week']);
+  });
+
+  it('opened offline says the network failed instead of turning for good; a tap once online loads the rows', async () => {
+    boards.flow_water_day = { dm_error: 0, data: [row(0)] };
+    void Connectivity.instance;
+    const setOffline = async (forcedOffline: boolean) => {
+      await act(async () => {
+        host.emit(CONNECTIVITY_EVENTS_CHANNEL, { forcedOffline });
+        await host.settled();
+      });
+    };
+    await setOffline(true);
+    await open('contribution');
+    const retry = await screen.findByRole('button', {
+      name: 'Network error, please check the network and try again',
+    });
+    expect(billboardTypes()).toEqual([]);
+    await setOffline(false);
+    fireEvent.click(retry);
+    await screen.findByText('Fan 1');
+    expect(billboardTypes()).toEqual(['flow_water_day']);
+    expect(document.querySelector('[data-contribution-offline]')).toBeNull();
   });
 
   it('shows another period from its top, asking for its first page only', async () => {

@@ -182,6 +182,7 @@ export function ContributionListTab({
     useMemo(() => ({ period: livePeriod, rows: liveRows }), [livePeriod, liveRows]),
   );
   const firstLoading = useRx(state.firstLoading);
+  const offline = useRx(state.offline);
 
   const onScroll = useCallback(
     (event: UIEvent<HTMLElement>) => {
@@ -221,7 +222,22 @@ export function ContributionListTab({
           onTap={openRow}
         />
       ) : (
-        <div className={styles.empty}>{firstLoading ? <ActivityIndicator /> : texts.room_kkry}</div>
+        <div className={styles.empty}>
+          {offline ? (
+            <button
+              type="button"
+              className={styles.retry}
+              onClick={() => state.loadContributionPage(0).catch(reportUncaughtError)}
+              data-contribution-offline=""
+            >
+              {texts.network_error_try}
+            </button>
+          ) : firstLoading ? (
+            <ActivityIndicator />
+          ) : (
+            texts.room_kkry
+          )}
+        </div>
       )}
     </div>
   );

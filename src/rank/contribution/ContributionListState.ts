@@ -57,6 +57,8 @@ export class ContributionListState extends ViewState {
     new Rx<Rows>([]),
   ];
   readonly firstLoading = new Rx(true);
+  /** The last load stopped offline: an empty period says so, with a tap to try again, not a spinner for good. */
+  readonly offline = new Rx(false);
   loadingMore = false;
   private firstTimer: Timer | null = null;
   private readonly deps: ContributionListDependencies;
@@ -86,8 +88,10 @@ export class ContributionListState extends ViewState {
   async loadContributionPage(start: number): Promise<void> {
     if (!(await this.deps.checkNetwork())) {
       this.loadingMore = false;
+      this.offline.value = true;
       return;
     }
+    this.offline.value = false;
     const period = this.period.value;
     const type = billboardType(this.type, period);
     const answer = await this.deps.fetchBillboardList({

@@ -2,6 +2,7 @@ import { createFakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Route } from '@/platform/navigation';
+import { CONNECTIVITY_EVENTS_CHANNEL, Connectivity } from '@/platform/system';
 import { type ImageLoader, ImageLoaderContext } from '@/ui';
 import { WalletApi, WalletBalanceHolder } from '@/wallet/api';
 import { RechargePage } from './RechargePage';
@@ -62,6 +63,50 @@ describe('RechargePage', () => {
     expect(document.querySelector('[data-recharge-page="room"]')).not.toBeNull();
     await act(async () => fireEvent.click(document.querySelector('[data-recharge-page="room"]') as Element));
     expect(page.navigator.canPop()).toBe(false);
+  });
+});
+
+describe('RechargePage loaded offline', () => {
+  it('says the network failed instead of turning for good, and a tap once online loads the gears', async () => {
+    const host = createFakeHost();
+    void Connectivity.instance;
+    await act(async () => {
+      host.emit(CONNECTIVITY_EVENTS_CHANNEL, { forcedOffline: true });
+      await host.settled();
+    });
+    let asked = 0;
+    const holder = new WalletBalanceHolder(
+      new WalletApi(async () => {
+        asked += 1;
+        return { dm_error: 0, data: { star_coin: 321, gear: { payments: GEARS } } };
+      }),
+    );
+    renderPage(<RechargePage inRoom={false} rechargeId={null} holder={holder} />, {
+      host,
+      wrap: withTranslations(),
+    });
+    const failed = await screen.findByRole('button', {
+      name: 'Network error, please check the network and try again',
+    });
+    expect(document.querySelector('[data-activity-loading]')).toBeNull();
+    expect(asked).toBe(0);
+
+    // Still offline: another try asks nothing and says so again.
+    await act(async () => fireEvent.click(failed));
+    expect(await screen.findByText('Network error, please check the network and try again')).toBeTruthy();
+    expect(asked).toBe(0);
+
+    await act(async () => {
+      host.emit(CONNECTIVITY_EVENTS_CHANNEL, { forcedOffline: false });
+      await host.settled();
+    });
+    await act(async () =>
+      fireEvent.click(screen.getByText('Network error, please check the network and try again')),
+    );
+    expect(await screen.findByText('US$0.99')).toBeTruthy();
+    expect(screen.getByText('321')).toBeTruthy();
+    expect(asked).toBe(1);
+    expect(document.querySelector('[data-recharge-load-failed]')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LegalPageKind, legalPageUrl } from '@/account';
+import { assetNames } from '@/assets';
 import { isNetworkConnected } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { unawaited } from '@/platform/async';
@@ -159,7 +160,21 @@ function LabelCard({ label, context }: { label: RechargeLabel; context: PageCont
 function FullRechargePage({ state, context }: { state: RechargePageState; context: PageContext }): ReactNode {
   const texts = useTranslations();
   const reply = state.holder.balance;
-  if (!reply) return <ActivityLoadingBox height={200} />;
+  if (!reply) {
+    // A spinner kept after a failed load would turn for good: the page says so and tries again on a tap.
+    if (!state.loadFailed) return <ActivityLoadingBox height={200} />;
+    return (
+      <button
+        type="button"
+        className={styles.loadFailed}
+        onClick={() => state.retryLoad()}
+        data-recharge-load-failed=""
+      >
+        <AssetImageView name={assetNames.emptyNoNetwork} width={200} height={120} fit="scaleDown" />
+        <span>{texts.network_error_try}</span>
+      </button>
+    );
+  }
   const pageWidth = SCREEN_WIDTH - 30;
   const cellWidth = (pageWidth - 20) / 3;
   const openAgreement = async (which: 'privacy' | 'terms') => {

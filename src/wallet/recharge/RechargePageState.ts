@@ -101,10 +101,22 @@ export class RechargePageState extends ViewState {
     if (this.mounted) this.version.value += 1;
   }
 
+  /** The page's own load failed with no reply to show: the full page offers another try. */
+  loadFailed = false;
+
   async loadRechargePage(): Promise<void> {
+    this.loadFailed = false;
+    this.rebuild();
     await this.holder.refreshBalance(this.context);
+    this.loadFailed = this.holder.balance === null;
     this.preselectRechargeGear();
     this.rebuild();
+  }
+
+  /** Another try after a failed load (the network may be back); one at a time. */
+  retryLoad(): void {
+    if (!this.loadFailed) return;
+    void this.loadRechargePage();
   }
 
   preselectRechargeGear(): void {

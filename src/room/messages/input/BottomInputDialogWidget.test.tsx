@@ -215,16 +215,29 @@ describe('sending', () => {
         });
       },
     },
-  ])('offline, $name closes the sheet with the network toast and sends nothing', async ({ act: tap }) => {
-    const { onSend } = await openSheet();
-    type('hello');
-    await goOffline();
-    await tap();
-    await advance(0);
-    expect(onSend).not.toHaveBeenCalled();
-    expect(sheetOpen()).toBe(false);
-    expect(toasts()).toEqual(['Network request failed, please try again later']);
-  });
+  ])(
+    'offline, $name sends nothing and keeps the sheet with the typed text under the network toast',
+    async ({ act: tap }) => {
+      const { onSend } = await openSheet();
+      type('hello');
+      await goOffline();
+      await tap();
+      await advance(0);
+      expect(onSend).not.toHaveBeenCalled();
+      expect(sheetOpen()).toBe(true);
+      expect(field().value).toBe('hello');
+      expect(toasts()).toEqual(['Network request failed, please try again later']);
+
+      // Back online the same text goes with the next tap on send.
+      await act(async () => {
+        host.emit(CONNECTIVITY_EVENTS_CHANNEL, { forcedOffline: false });
+        await host.settled();
+      });
+      await pressSend();
+      expect(onSend).toHaveBeenCalledWith('hello', 0, null, false);
+      expect(sheetOpen()).toBe(false);
+    },
+  );
 
   it('the chosen type goes with the line, and names it in the analytics', async () => {
     const { onSend } = await openSheet();
@@ -508,14 +521,16 @@ describe('the portal', () => {
     expect(portalSends).toHaveLength(0);
   });
 
-  it('offline, the portal send closes the sheet without a request', async () => {
+  it('offline, the portal send makes no request and keeps the sheet with its word', async () => {
     await openPortal();
     type('Hi all');
     await goOffline();
     await pressSend();
     await advance(0);
     expect(portalSends).toHaveLength(0);
-    expect(sheetOpen()).toBe(false);
+    expect(sheetOpen()).toBe(true);
+    expect(field().value).toBe('Hi all');
+    expect(toasts()).toEqual(['Network request failed, please try again later']);
   });
 });
 

@@ -185,24 +185,22 @@ export class ChatInputSheetState extends ViewState {
   /** A quick phrase tap. */
   async quickSend(phrase: string): Promise<void> {
     if (phrase === '') return;
-    if (await isOfflineWithToast()) {
-      this.popCurrentRoute();
-      return;
-    }
+    // Offline the sheet stays with what was typed, to be sent once the network is back.
+    if (await isOfflineWithToast()) return;
     await this.sendChat(phrase, true, false);
     this.atActive = false;
   }
 
-  /** The finished text goes to the page's send, and the sheet closes. */
+  /**
+   * The finished text goes to the page's send, and the sheet closes. Offline nothing goes and the
+   * sheet keeps the text: closing it would throw the line away, as a closed sheet forgets its draft.
+   */
   async sendChat(input: string, isQuickPhrase: boolean, closeWhenEmpty: boolean): Promise<void> {
     if (input === '') {
       if (closeWhenEmpty) this.popCurrentRoute();
       return;
     }
-    if (await isOfflineWithToast()) {
-      this.popCurrentRoute();
-      return;
-    }
+    if (await isOfflineWithToast()) return;
     const { liveId, liveUid } = this.props;
     const memory = this.memory;
     if (isQuickPhrase) {

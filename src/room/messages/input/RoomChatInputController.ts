@@ -301,10 +301,8 @@ export class RoomChatInputController extends ViewState {
 
   private async sendPortalWordOnce(): Promise<void> {
     const bus = eventBus();
-    if (await isOfflineWithToast()) {
-      if (this.mounted) bus.fireEvent(new CloseChatInputEvent(false));
-      return;
-    }
+    // Offline the sheet stays with the word, to be sent once the network is back.
+    if (await isOfflineWithToast()) return;
     const wordType = this.selectedWord >= 0 ? 1 : 2;
     const words = this.fieldText;
     const texts = textsOf(this.context);

@@ -8,7 +8,7 @@ export {
   SoundEffectPlayer,
 } from './media/BackgroundMusicPlayer';
 export { MediaViewHandle } from './room/MediaViewHandle';
-export { type ColumnBounds, RoomVideoController } from './room/RoomVideoController';
+export { RoomVideoController } from './room/RoomVideoController';
 export { RoomVideosWidget } from './room/RoomVideosWidget';
 export { VideoTexturePublisherController } from './room/VideoTexturePublisherController';
 export { VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } from './room/VyxRoomAudioPlayer';

@@ -115,7 +115,8 @@ describe('CoinExchangeDialog', () => {
     await act(async () => fireEvent.keyDown(amountField(), { key: 'Enter', keyCode: 229 }));
     expect(exchange).not.toHaveBeenCalled();
     await act(async () => fireEvent.keyDown(amountField(), { key: 'Enter', keyCode: 13 }));
-    expect(exchange).toHaveBeenCalledWith(20);
+    // The send waits for the network check first.
+    await waitFor(() => expect(exchange).toHaveBeenCalledWith(20));
   });
 
   it('a disabled button sends nothing; a valid amount exchanges once and keeps the dialog', async () => {

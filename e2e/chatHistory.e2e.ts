@@ -85,6 +85,52 @@ test('an older page that failed offline is asked again at the top once online, a
   expect(errors).toEqual([]);
 });
 
+test('an older page on its way late lands once, however often the top is visited meanwhile', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true');
+    window.localStorage.setItem('palvora.demo.switches.im.longChat', 'true');
+  });
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  await page.locator('[data-message-tab-page="home"] [data-conversation="200099"]').click();
+  await expect(chat(page).getByText('Message 10000 of the long chat', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await routeAtRest(page);
+  const list = chat(page).locator('[data-chat-list]');
+  const scroller = chat(page).locator('[data-virtuoso-scroller]');
+  const rowCount = () => list.getAttribute('data-list-count');
+  const loaded = await rowCount();
+  const scrollTo = (where: 'top' | 'bottom') =>
+    scroller.evaluate((element, edge) => {
+      element.scrollTop = edge === 'top' ? 0 : element.scrollHeight;
+    }, where);
+
+  await setDevSwitch(page, LATE_REPLIES, true);
+  await scrollTo('top');
+  // Away and back while the page is still on its way: the chat waits for the page it asked for.
+  await scrollTo('bottom');
+  await expect(chat(page).getByText('Message 10000 of the long chat', { exact: true })).toBeVisible();
+  await scrollTo('top');
+  await expect(chat(page).getByText('Message 9951 of the long chat', { exact: true })).toBeVisible();
+  expect(await rowCount()).toBe(loaded);
+  await screenshot(page, 'chat-history-4-older-page-on-its-way');
+  await expect.poll(rowCount, { timeout: 15_000 }).not.toBe(loaded);
+  const grown = await rowCount();
+  // A second page would come 3 s after the first.
+  await page.waitForTimeout(4_000);
+  expect(await rowCount()).toBe(grown);
+  await expect(chat(page).getByText('Message 9950 of the long chat', { exact: true })).toBeAttached();
+  await expect(chat(page).getByText('Message 9951 of the long chat', { exact: true })).toHaveCount(1);
+  await expect(chat(page).getByText('Message 9900 of the long chat', { exact: true })).toHaveCount(0);
+  await setDevSwitch(page, LATE_REPLIES, false);
+  expect(errors).toEqual([]);
+});
+
 test('a message that comes while the first page is on its way stands below the history, once', async ({
   context,
 }) => {

@@ -1,4 +1,4 @@
-import { defineChannel } from '../defineChannel';
+import { type ChannelContext, defineChannel } from '../defineChannel';
 import {
   closeChats,
   conversationPage,
@@ -12,8 +12,22 @@ import {
   send,
   totalUnreadReply,
 } from '../im/imServer';
+import { failWhenOffline, replyLateWhenAsked } from './vantu_base_flutter_bridge';
 
 const ok = { dm_error: 0, error_msg: '', data: null };
+
+/**
+ * A chat's page comes from the IM servers: none reaches a phone offline, and with late replies on
+ * it comes late (none if the phone was cut off meanwhile). The SDK steps on only once it has it.
+ */
+async function pageFromServers(ctx: ChannelContext, args: unknown, more: boolean) {
+  const method = more ? 'getChatMessageHistoryList' : 'getChatMessageList';
+  failWhenOffline(ctx, method);
+  const page = messagePage(ctx, args, more);
+  await replyLateWhenAsked(ctx, method);
+  page.taken();
+  return page.reply;
+}
 
 // The IM SDK over the demo's IM servers (host/im): start-up starts it, the home page logs in; the
 // message tab and the chat pages list, read, send and delete; the servers push what arrives.
@@ -41,8 +55,8 @@ export default defineChannel('qelm_im', {
     getConversationHistoryList: (_args, ctx) => conversationPage(ctx, true),
     deleteConversation: (args, ctx) => deleteConversation(ctx, args),
     markConversationMessageRead: (args, ctx) => markRead(ctx, args),
-    getChatMessageList: (args, ctx) => messagePage(ctx, args, false),
-    getChatMessageHistoryList: (args, ctx) => messagePage(ctx, args, true),
+    getChatMessageList: (args, ctx) => pageFromServers(ctx, args, false),
+    getChatMessageHistoryList: (args, ctx) => pageFromServers(ctx, args, true),
     deleteMessage: (args, ctx) => deleteMessage(ctx, args),
     sendPrivateTextMessage: (args, ctx) => send(ctx, args, false),
     resendPrivateMsg: (args, ctx) => send(ctx, args, true),

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImConversationBridge, ImMessageBridge, imInit, imLogin, MsgStatus } from '@/chat';
+import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
+import { LATE_REPLIES_SWITCH, LATE_REPLY_MS } from '../channels/vantu_base_flutter_bridge';
 import type { DemoHost } from '../DemoHost';
 import { freshDemoHost } from '../testing/demoHostForTests';
 import {
@@ -194,5 +196,50 @@ describe('the long chat', () => {
     const page = (await older).message_list ?? [];
     expect(page.at(-1)?.content.content).toBe(`Message ${10_000 - MESSAGE_PAGE} of the long chat`);
     expect(page[0]?.create_time ?? 0).toBeLessThan(newest[0]?.create_time ?? 0);
+  });
+
+  // A page the phone never got moves the SDK's position not: the next ask brings that page.
+  it.each([
+    { name: 'asked offline', late: false, cutOff: 'at once' },
+    { name: 'cut off while its late reply was on its way', late: true, cutOff: 'meanwhile' },
+  ])('an older page $name fails, and the next one brings the page it would have', async ({ late }) => {
+    host.switches.set(IM_LONG_CHAT_SWITCH, true);
+    await loginAs('100001');
+    const first = ImMessageBridge.imGetChatMessageList({ target_id: LONG_CHAT_UID, message_tag: 1 });
+    await later(1);
+    expect((await first).message_list).toHaveLength(MESSAGE_PAGE);
+    host.switches.set(LATE_REPLIES_SWITCH, late);
+    if (!late) host.switches.set(OFFLINE_SWITCH, true);
+    const lost = ImMessageBridge.imGetChatMessageHistoryList({ target_id: LONG_CHAT_UID, message_tag: 2 });
+    const failed = expect(lost).rejects.toThrow();
+    if (late) {
+      await later(LATE_REPLY_MS / 2);
+      host.switches.set(OFFLINE_SWITCH, true);
+    }
+    await later(LATE_REPLY_MS);
+    await failed;
+    host.switches.set(OFFLINE_SWITCH, false);
+    const older = ImMessageBridge.imGetChatMessageHistoryList({ target_id: LONG_CHAT_UID, message_tag: 3 });
+    await later(LATE_REPLY_MS + 1);
+    const page = (await older).message_list ?? [];
+    expect(page).toHaveLength(MESSAGE_PAGE);
+    expect(page.at(-1)?.content.content).toBe(`Message ${10_000 - MESSAGE_PAGE} of the long chat`);
+  });
+
+  it('a page comes late with the late switch on', async () => {
+    host.switches.set(IM_LONG_CHAT_SWITCH, true);
+    host.switches.set(LATE_REPLIES_SWITCH, true);
+    await loginAs('100001');
+    let got = false;
+    const first = ImMessageBridge.imGetChatMessageList({ target_id: LONG_CHAT_UID, message_tag: 1 }).then(
+      (result) => {
+        got = true;
+        return result;
+      },
+    );
+    await later(LATE_REPLY_MS - 10);
+    expect(got).toBe(false);
+    await later(20);
+    expect((await first).message_list).toHaveLength(MESSAGE_PAGE);
   });
 });

@@ -642,8 +642,15 @@ function chatSlice(
   return out.concat(stored.slice(Math.max(0, start - LONG_CHAT_LENGTH), Math.max(0, end - LONG_CHAT_LENGTH)));
 }
 
-export function messagePage(ctx: ChannelContext, args: unknown, more: boolean): Record<string, unknown> {
-  return withAccount(
+/** A page of a chat as the servers wrote it, and the SDK's step to it once the phone has it. */
+export interface MessagePage {
+  readonly reply: Record<string, unknown>;
+  /** Moves the SDK's position past this page: a page the phone never got must come again. */
+  readonly taken: () => void;
+}
+
+export function messagePage(ctx: ChannelContext, args: unknown, more: boolean): MessagePage {
+  return withAccount<MessagePage>(
     ctx,
     (uid) => {
       const target = uidText(argsMap(args).target_id);
@@ -654,16 +661,21 @@ export function messagePage(ctx: ChannelContext, args: unknown, more: boolean): 
       // since a page came are newer and move it not, so an older page never repeats one of them.
       const end = more ? Math.min(total, state.messagePositions.get(target) ?? total) : total;
       const start = Math.max(0, end - MESSAGE_PAGE);
-      state.messagePositions.set(target, start);
-      return reply({
-        has_more: start > 0,
-        target_id: uidNumber(target),
-        message_list: chatSlice(ctx, uid, target, messages, start, end).map((message) =>
-          messageMap(uid, target, message, requestLanguage(ctx)),
-        ),
-      });
+      return {
+        reply: reply({
+          has_more: start > 0,
+          target_id: uidNumber(target),
+          message_list: chatSlice(ctx, uid, target, messages, start, end).map((message) =>
+            messageMap(uid, target, message, requestLanguage(ctx)),
+          ),
+        }),
+        taken: () => {
+          // A login since the ask started the chat's paging afresh.
+          if (session(ctx).uid === uid) state.messagePositions.set(target, start);
+        },
+      };
     },
-    reply({ has_more: false, target_id: 0, message_list: [] }),
+    { reply: reply({ has_more: false, target_id: 0, message_list: [] }), taken: () => undefined },
   );
 }
 

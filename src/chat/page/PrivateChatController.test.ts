@@ -135,6 +135,71 @@ describe('loading', () => {
     chat.close();
   });
 
+  // A page answered late meets the messages that came meanwhile: a delivery, a send, or a row of
+  // the page itself when the host had it before it wrote the page.
+  it.each([
+    {
+      name: 'a message delivered during the first load stays below the history',
+      older: false,
+      shown: [] as number[],
+      page: [5, 6],
+      meanwhile: [7],
+      rows: [5, 6, 7],
+    },
+    {
+      name: 'a delivered message the first page holds too shows once',
+      older: false,
+      shown: [] as number[],
+      page: [5, 6, 7],
+      meanwhile: [7],
+      rows: [5, 6, 7],
+    },
+    {
+      name: 'a message delivered during an older page stays at the bottom',
+      older: true,
+      shown: [5, 6],
+      page: [3, 4],
+      meanwhile: [7],
+      rows: [3, 4, 5, 6, 7],
+    },
+    {
+      name: 'an older page that repeats shown rows adds only the older ones',
+      older: true,
+      shown: [5, 6],
+      page: [4, 5, 6],
+      meanwhile: [] as number[],
+      rows: [4, 5, 6],
+    },
+  ])('$name', async ({ older, shown, page, meanwhile, rows }) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    host.answer(
+      IM_CHANNEL,
+      older ? 'getChatMessageHistoryList' : 'getChatMessageList',
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const chat = new PrivateChatController('7', view, api);
+    chat.listen();
+    chat.appendChatMessages(shown.map((id) => message(id, { is_sender: false })));
+    const load = chat.loadChatMessages(older);
+    for (const id of meanwhile) {
+      void host.callApp(IM_CHANNEL, 'onNewMessage', ok({ target_id: 7, message_list: [wire(id)] }));
+    }
+    await vi.waitFor(() => expect(ids(chat)).toEqual([...shown, ...meanwhile]));
+    answer(ok({ message_list: page.map((id) => wire(id)) }));
+    await load;
+    expect(ids(chat)).toEqual(rows);
+    const times = chat.chatItems
+      .filter((item) => item.kind !== ChatRowKind.timeLabel)
+      .map((item) => item.createTime);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(chat.chatItems[0]?.kind).toBe(ChatRowKind.timeLabel);
+    expect(chat.chatItems.filter((item) => item.kind === ChatRowKind.timeLabel)).toHaveLength(1);
+    chat.close();
+  });
+
   it('clears the load flag after a bridge error', async () => {
     const hook = vi.fn();
     imBridgeState().errorHook = hook;

@@ -30,6 +30,24 @@ function resultJson(result: ImMessageListResult): Record<string, unknown> {
   return { ...envelopeJson({ code: dmError, text: errorMsg }), ...rest };
 }
 
+/**
+ * `rows` with the newest page merged in by create time: what was delivered or sent while the page
+ * was on its way is newer than the history the page brings, and stays below it.
+ */
+function mergeByTime(rows: readonly ChatListItem[], page: readonly ChatListItem[]): ChatListItem[] {
+  const out: ChatListItem[] = [];
+  let at = 0;
+  for (const row of rows) {
+    if (row.kind === ChatRowKind.timeLabel) continue;
+    while (at < page.length && (page[at] as ChatListItem).createTime <= row.createTime) {
+      out.push(page[at] as ChatListItem);
+      at += 1;
+    }
+    out.push(row);
+  }
+  return [...out, ...page.slice(at)];
+}
+
 /** Redraws wait this long after opening, so the entry transition runs undisturbed. */
 export const REDRAW_HOLD_MS = 250;
 
@@ -134,10 +152,15 @@ export class PrivateChatController extends Controller {
       }
       if (this.isClosed) return;
       logInfo(`IM getChatMessageList: ${JSON.stringify(resultJson(result))}`);
-      const list = result.message_list ?? [];
+      // The page was written when it was asked for: a message that came while it was on its way may
+      // be in it too, and is shown once.
+      const shown = new Set(this.chatItems.map((item) => item.msgId).filter((id) => id !== null));
+      const list = (result.message_list ?? []).filter(
+        (entry) => entry.msg_id === null || !shown.has(entry.msg_id),
+      );
       if (list.length > 0) {
         const batch = list.map(chatListItem);
-        this.chatItems = older ? [...batch, ...this.chatItems] : [...this.chatItems, ...batch];
+        this.chatItems = older ? [...batch, ...this.chatItems] : mergeByTime(this.chatItems, batch);
       }
       this.scheduleChatRedraw(false);
     });

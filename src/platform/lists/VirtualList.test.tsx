@@ -248,6 +248,49 @@ describe('VirtualList', () => {
     expect(reached).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for the page above again each time its top comes back into view with no new rows', async () => {
+    const reached = vi.fn();
+    const rows = items.slice(0, 30);
+    const first = 1_000;
+    const { container } = render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: VIEW, itemHeight: ROW }}>
+        <VirtualList
+          style={{ height: VIEW }}
+          data={rows}
+          firstItemIndex={first}
+          initialTopMostItemIndex={rows.length - 1}
+          itemContent={(_, item) => <div data-row={item}>{item}</div>}
+          startReached={reached}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    await rest(500);
+    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!scroller) throw new Error('no list');
+    const scrollTo = async (top: number) => {
+      await act(async () => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+        await vi.advanceTimersByTimeAsync(500);
+      });
+    };
+    const bottom = 30 * ROW - VIEW;
+    await scrollTo(bottom);
+    reached.mockClear();
+    await scrollTo(0);
+    expect(reached).toHaveBeenCalledTimes(1);
+    expect(reached).toHaveBeenLastCalledWith(first);
+    // That page failed: the rows stay as they were. Away from the top and back, it asks again.
+    await scrollTo(bottom);
+    expect(reached).toHaveBeenCalledTimes(1);
+    await scrollTo(0);
+    expect(reached).toHaveBeenCalledTimes(2);
+    expect(reached).toHaveBeenLastCalledWith(first);
+    // Moving about at the top asks nothing more.
+    await scrollTo(ROW);
+    expect(reached).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps real rows while scrolled slowly by its owner', async () => {
     const { container } = renderList();
     await rest(100);

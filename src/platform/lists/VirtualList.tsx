@@ -127,12 +127,18 @@ export function VirtualList<D = unknown, C = unknown>({
     endReached: props.endReached,
     rangeChanged: props.rangeChanged,
   };
+  // The list reports its start once per first index and its end once per row count, so after a
+  // page that failed (offline, a refusal) the edge coming back into view would ask nothing more:
+  // each edge is reported again then.
+  const start = useRef({ reported: Number.NaN, inView: false });
   const startReached = useCallback(
-    (index: number) => mounter.whenLifted('start', () => pages.current.startReached?.(index)),
+    (index: number) => {
+      start.current.reported = index;
+      start.current.inView = true;
+      mounter.whenLifted('start', () => pages.current.startReached?.(index));
+    },
     [mounter],
   );
-  // The list reports its end once per row count, so after a next page that failed (offline, a
-  // refusal) the end coming back into view would ask nothing more: it is reported again then.
   const end = useRef({ reported: -1, inView: false, last: -1 });
   end.current.last = (props.totalCount ?? props.data?.length ?? 0) - 1;
   const endReached = useCallback(
@@ -146,6 +152,13 @@ export function VirtualList<D = unknown, C = unknown>({
   const rangeChanged = useCallback(
     (range: ListRange) => {
       pages.current.rangeChanged?.(range);
+      const first = latest.current.firstItemIndex;
+      const top = start.current;
+      const topInView = range.startIndex <= first;
+      if (topInView && !top.inView && top.reported === first && pages.current.startReached) {
+        mounter.whenLifted('start', () => pages.current.startReached?.(first));
+      }
+      top.inView = topInView;
       const seen = end.current;
       const inView = seen.last >= 0 && range.endIndex - latest.current.firstItemIndex >= seen.last;
       if (inView && !seen.inView && seen.reported === seen.last) {
@@ -178,7 +191,7 @@ export function VirtualList<D = unknown, C = unknown>({
         overscan={overscan}
         startReached={props.startReached ? startReached : undefined}
         endReached={props.endReached ? endReached : undefined}
-        rangeChanged={props.endReached || props.rangeChanged ? rangeChanged : undefined}
+        rangeChanged={props.startReached || props.endReached || props.rangeChanged ? rangeChanged : undefined}
         scrollerRef={attach}
         // The rows the list holds, mounted or not (what is loaded, for tests and benchmarks).
         data-list-count={props.totalCount ?? props.data?.length ?? 0}

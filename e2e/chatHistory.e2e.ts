@@ -4,9 +4,9 @@ import {
   collectErrors,
   hostLog,
   LATE_REPLIES,
+  openLongChat,
   openPanel,
   openQuietAs,
-  openWithSavedSession,
   routeAtRest,
   screenshot,
   sendDeepLink,
@@ -28,31 +28,30 @@ function shownTexts(page: Page): Promise<string[]> {
     .evaluateAll((cells) => cells.map((cell) => cell.textContent?.trim() ?? ''));
 }
 
-test('an older page that failed offline is asked again at the top once online, and lands once', async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  const errors = collectErrors(page);
-  await page.addInitScript(() => {
-    window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true');
-    window.localStorage.setItem('palvora.demo.switches.im.longChat', 'true');
-  });
-  await openWithSavedSession(page);
-  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
-  await page.locator('[data-message-tab-page="home"] [data-conversation="200099"]').click();
-  await expect(chat(page).getByText('Message 10000 of the long chat', { exact: true })).toBeVisible({
-    timeout: 20_000,
-  });
+/**
+ * The long chat opened at rest on its newest message: its row count as the list holds it (the count
+ * at opening as `loaded`), and a jump of its scroller to the top or the bottom.
+ */
+async function longChatAtRest(page: Page) {
+  await openLongChat(page);
   await routeAtRest(page);
-  const list = chat(page).locator('[data-chat-list]');
   const scroller = chat(page).locator('[data-virtuoso-scroller]');
-  const rowCount = () => list.getAttribute('data-list-count');
+  const rowCount = () => chat(page).locator('[data-chat-list]').getAttribute('data-list-count');
   const loaded = await rowCount();
   expect(loaded).not.toBeNull();
   const scrollTo = (where: 'top' | 'bottom') =>
     scroller.evaluate((element, edge) => {
       element.scrollTop = edge === 'top' ? 0 : element.scrollHeight;
     }, where);
+  return { rowCount, scrollTo, loaded };
+}
+
+test('an older page that failed offline is asked again at the top once online, and lands once', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  const { rowCount, scrollTo, loaded } = await longChatAtRest(page);
 
   await setDevSwitch(page, 'Offline', true);
   await scrollTo('top');
@@ -90,25 +89,7 @@ test('an older page on its way late lands once, however often the top is visited
 }) => {
   test.setTimeout(60_000);
   const errors = collectErrors(page);
-  await page.addInitScript(() => {
-    window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true');
-    window.localStorage.setItem('palvora.demo.switches.im.longChat', 'true');
-  });
-  await openWithSavedSession(page);
-  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
-  await page.locator('[data-message-tab-page="home"] [data-conversation="200099"]').click();
-  await expect(chat(page).getByText('Message 10000 of the long chat', { exact: true })).toBeVisible({
-    timeout: 20_000,
-  });
-  await routeAtRest(page);
-  const list = chat(page).locator('[data-chat-list]');
-  const scroller = chat(page).locator('[data-virtuoso-scroller]');
-  const rowCount = () => list.getAttribute('data-list-count');
-  const loaded = await rowCount();
-  const scrollTo = (where: 'top' | 'bottom') =>
-    scroller.evaluate((element, edge) => {
-      element.scrollTop = edge === 'top' ? 0 : element.scrollHeight;
-    }, where);
+  const { rowCount, scrollTo, loaded } = await longChatAtRest(page);
 
   await setDevSwitch(page, LATE_REPLIES, true);
   await scrollTo('top');

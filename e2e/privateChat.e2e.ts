@@ -3,6 +3,7 @@ import {
   closePanel,
   collectErrors,
   enterFromLatest,
+  openLongChat,
   openPanel,
   openWithSavedSession,
   routeAtRest,
@@ -196,16 +197,7 @@ test('the long chat opens on its newest message and loads older pages at the top
   // Four pages land with the CPU slowed down.
   test.setTimeout(60_000);
   const errors = collectErrors(page);
-  await page.addInitScript(() => {
-    window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true');
-    window.localStorage.setItem('palvora.demo.switches.im.longChat', 'true');
-  });
-  await openWithSavedSession(page);
-  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
-  await page.locator('[data-message-tab-page="home"] [data-conversation="200099"]').click();
-  await expect(chat(page).getByText('Message 10000 of the long chat', { exact: true })).toBeVisible({
-    timeout: 20_000,
-  });
+  await openLongChat(page);
   await expect(chat(page).getByRole('heading', { name: 'Pim (long chat)' })).toBeVisible();
   await routeAtRest(page);
   const scroller = chat(page).locator('[data-virtuoso-scroller]');

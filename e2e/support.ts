@@ -535,3 +535,22 @@ export async function openThaiAndChineseReaders(context: BrowserContext, open: P
   errors.push(collectErrors(budi));
   return { somchai, budi };
 }
+
+/**
+ * Opens the demo's long chat (Pim, 10,000 messages, the demo people quiet) from the Messages tab on
+ * its newest message, at rest; `chat` is the chat page.
+ */
+export async function openLongChat(page: Page): Promise<Locator> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true');
+    window.localStorage.setItem('palvora.demo.switches.im.longChat', 'true');
+  });
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  await page.locator('[data-message-tab-page="home"] [data-conversation="200099"]').click();
+  const chat = page.locator('[data-private-chat]');
+  await expect(chat.getByText('Message 10000 of the long chat', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  return chat;
+}

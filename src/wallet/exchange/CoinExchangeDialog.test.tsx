@@ -44,7 +44,12 @@ async function openWith(
     host,
     wrap: withTranslations(),
   });
-  await waitFor(() => expect(document.querySelector('[data-coin-exchange-diamonds]')).not.toBeNull());
+  // An amount is read against the diamonds held: wait for the balance, not only its row.
+  const shown =
+    typeof diamonds === 'number'
+      ? `[data-coin-exchange-diamonds="${diamonds}"]`
+      : '[data-coin-exchange-diamonds]';
+  await waitFor(() => expect(document.querySelector(shown)).not.toBeNull());
 }
 
 it('the exchange sends num, an empty live_id and type 1, in that order, on the POST road', async () => {
@@ -112,6 +117,7 @@ describe('CoinExchangeDialog', () => {
     const exchange = vi.fn(async () => ({ dm_error: 0, data: { coin_num: 280 } }));
     await openWith(300, exchange);
     fireEvent.change(amountField(), { target: { value: '20' } });
+    expect(amountField().value).toBe('20');
     await act(async () => fireEvent.keyDown(amountField(), { key: 'Enter', keyCode: 229 }));
     expect(exchange).not.toHaveBeenCalled();
     await act(async () => fireEvent.keyDown(amountField(), { key: 'Enter', keyCode: 13 }));

@@ -63,6 +63,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Scrolls the list in `container` to a top, then lets `settleMs` of its timers run. */
+function scrolling(container: HTMLElement, settleMs: number): (top: number) => Promise<void> {
+  const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+  if (!scroller) throw new Error('no list');
+  return async (top) => {
+    await act(async () => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await vi.advanceTimersByTimeAsync(settleMs);
+    });
+  };
+}
+
 describe('VirtualList', () => {
   it('draws real rows at rest', async () => {
     renderList();
@@ -226,15 +239,7 @@ describe('VirtualList', () => {
       </VirtuosoMockContext.Provider>,
     );
     await rest(100);
-    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-    if (!scroller) throw new Error('no list');
-    const scrollTo = async (top: number) => {
-      await act(async () => {
-        scroller.scrollTop = top;
-        fireEvent.scroll(scroller);
-        await vi.advanceTimersByTimeAsync(100);
-      });
-    };
+    const scrollTo = scrolling(container, 100);
     await scrollTo(30 * ROW - VIEW);
     expect(reached).toHaveBeenCalledTimes(1);
     // That page failed: the rows stay as they were. Away from the end and back, it asks again.
@@ -265,15 +270,7 @@ describe('VirtualList', () => {
       </VirtuosoMockContext.Provider>,
     );
     await rest(500);
-    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-    if (!scroller) throw new Error('no list');
-    const scrollTo = async (top: number) => {
-      await act(async () => {
-        scroller.scrollTop = top;
-        fireEvent.scroll(scroller);
-        await vi.advanceTimersByTimeAsync(500);
-      });
-    };
+    const scrollTo = scrolling(container, 500);
     const bottom = 30 * ROW - VIEW;
     await scrollTo(bottom);
     reached.mockClear();

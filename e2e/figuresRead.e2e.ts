@@ -1,0 +1,38 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, enterFromLatest, openWithSavedSession, screenshot } from './support';
+
+// The figures a person reads, as the screens write them: one room's viewers read the same in the
+// hall and in another room's side bar.
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test.setTimeout(90_000);
+
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  await expect(target).toBeVisible({ timeout: 10_000 });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test("a room's viewers read the same in the hall and in the side bar of another room", async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  // The demo's second room has 8039 viewers; the Hot hall lists it among its first.
+  await page.locator('[data-hall-tab="1"]').click();
+  const hallCell = page.locator('[data-hall-page="hot"] [data-hall-cell="live_300002"]');
+  await expect(hallCell).toBeAttached({ timeout: 10_000 });
+  await hallCell.scrollIntoViewIfNeeded();
+  await expect(hallCell.locator('[data-view-count]')).toHaveText('8.03K');
+  await screenshot(page, 'figures-read-hot-hall-viewers');
+
+  await enterFromLatest(page, 'live_300066');
+  await tapOn(page, '[data-room-page] [data-room-more]');
+  const card = page.locator('[data-side-bar-room="live_300002"]');
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toContainText('8.03K');
+  await expect(card).not.toContainText('8039');
+  await page.waitForTimeout(500);
+  await screenshot(page, 'figures-read-side-bar-viewers');
+  expect(errors).toEqual([]);
+});

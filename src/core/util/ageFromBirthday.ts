@@ -1,7 +1,8 @@
 /**
  * The age text of a user from an ISO 8601 birthday: "0" when it is missing, empty or unreadable
  * (an unreadable one would otherwise break the rows that show it). On the birthday itself the age
- * is still one less than the difference of the years.
+ * is still one less than the difference of the years. A birthday of today or later reads "0", never
+ * a negative age.
  */
 export function ageFromBirthday(birthday: string | null | undefined, now: Date = new Date()): string {
   if (birthday === null || birthday === undefined || birthday === '') return '0';
@@ -10,7 +11,7 @@ export function ageFromBirthday(birthday: string | null | undefined, now: Date =
   let age = now.getFullYear() - born.year;
   const month = now.getMonth() + 1;
   if (month < born.month || (month === born.month && now.getDate() <= born.day)) age -= 1;
-  return String(age);
+  return String(Math.max(0, age));
 }
 
 const ISO_DATE = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ].*)?$/;

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, enterFromLatest, openWithSavedSession, screenshot } from './support';
+import {
+  collectErrors,
+  enterFromLatest,
+  openWithSavedSession,
+  screenshot,
+  startInLanguage,
+  type TabLanguage,
+} from './support';
 
 // The figures a person reads, as the screens write them: one room's viewers read the same in the
 // hall and in another room's side bar.
@@ -15,24 +22,35 @@ async function tapOn(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-test("a room's viewers read the same in the hall and in the side bar of another room", async ({ page }) => {
-  const errors = collectErrors(page);
-  await openWithSavedSession(page);
-  // The demo's second room has 8039 viewers; the Hot hall lists it among its first.
-  await page.locator('[data-hall-tab="1"]').click();
-  const hallCell = page.locator('[data-hall-page="hot"] [data-hall-cell="live_300002"]');
-  await expect(hallCell).toBeAttached({ timeout: 10_000 });
-  await hallCell.scrollIntoViewIfNeeded();
-  await expect(hallCell.locator('[data-view-count]')).toHaveText('8.03K');
-  await screenshot(page, 'figures-read-hot-hall-viewers');
+// The demo's second room has 8039 viewers; the Hot hall lists it among its first.
+const VIEWERS: readonly { language: TabLanguage; shown: string }[] = [
+  { language: 'en', shown: '8.03K' },
+  { language: 'th', shown: '8.03พัน' },
+  { language: 'zh', shown: '8.03千' },
+];
 
-  await enterFromLatest(page, 'live_300066');
-  await tapOn(page, '[data-room-page] [data-room-more]');
-  const card = page.locator('[data-side-bar-room="live_300002"]');
-  await expect(card).toBeVisible({ timeout: 10_000 });
-  await expect(card).toContainText('8.03K');
-  await expect(card).not.toContainText('8039');
-  await page.waitForTimeout(500);
-  await screenshot(page, 'figures-read-side-bar-viewers');
-  expect(errors).toEqual([]);
-});
+for (const { language, shown } of VIEWERS) {
+  test(`a room's viewers read ${shown} in the hall and in the side bar of another room (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await startInLanguage(page, language);
+    await openWithSavedSession(page);
+    await page.locator('[data-hall-tab="1"]').click();
+    const hallCell = page.locator('[data-hall-page="hot"] [data-hall-cell="live_300002"]');
+    await expect(hallCell).toBeAttached({ timeout: 10_000 });
+    await hallCell.scrollIntoViewIfNeeded();
+    await expect(hallCell.locator('[data-view-count]')).toHaveText(shown);
+    await screenshot(page, `figures-read-hot-hall-viewers-${language}`);
+
+    await enterFromLatest(page, 'live_300066');
+    await tapOn(page, '[data-room-page] [data-room-more]');
+    const card = page.locator('[data-side-bar-room="live_300002"]');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toContainText(shown);
+    await expect(card).not.toContainText('8039');
+    await page.waitForTimeout(1500);
+    await screenshot(page, `figures-read-side-bar-viewers-${language}`);
+    expect(errors).toEqual([]);
+  });
+}

@@ -111,4 +111,22 @@ describe('the demo feed servers', () => {
       true,
     );
   });
+
+  it('a price the creator changes is the one her posts carry and a new subscriber pays', async () => {
+    const own = async () => (await api.fetchUserFeedList('100001', 1))?.list ?? [];
+    const before = await own();
+    expect(before.length).toBeGreaterThan(0);
+    const seeded = before[0]?.feed.payInfo?.subscribePrice;
+    expect(seeded).not.toBe(800);
+    expect(await api.changeSubscribePrice({ pay_info: { subscribe_price: { id: 5, price: 800 } } })).toBe(
+      true,
+    );
+    expect((await own()).map((item) => item.feed.payInfo?.subscribePrice)).toEqual(before.map(() => 800));
+
+    await TormelComm.stop();
+    await TormelComm.start('100002');
+    const start = await coinBalance();
+    expect(await api.payFeed(0, 2, '100001')).toBe(true);
+    expect(await coinBalance()).toBe(start - 800);
+  });
 });

@@ -59,6 +59,11 @@ function readMap<T>(data: DemoStoreNamespace, key: string): Record<string, T> {
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, T>) : {};
 }
 
+/** A creator's monthly price: the one she set last, else her seeded one. */
+function currentSubscribePrice(data: DemoStoreNamespace, uid: string): number {
+  return readMap<number>(data, 'subscribePrice')[uid] ?? subscribePriceOf(uid);
+}
+
 interface Subscription {
   readonly start: number;
   readonly end: number;
@@ -148,7 +153,7 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
   if (post.pay_type === 1) {
     feed.pay_info = {
       single_price: post.single_price,
-      subscribe_price: subscribePriceOf(post.uid),
+      subscribe_price: currentSubscribePrice(request.data, post.uid),
       pay_user_num: 8,
     };
   }
@@ -456,7 +461,7 @@ function pay(request: ApiRequest): ApiEnvelope {
       data.write(key, { ...state.subscriptions, [target]: { ...current, renew } });
       return ok(null);
     }
-    const price = subscribePriceOf(target);
+    const price = currentSubscribePrice(data, target);
     if (!charge(request, uid, target, price, 'subscription', TEXTS.subscription))
       return apiError(NOT_ENOUGH_COINS, NOT_ENOUGH_COINS_TEXT[language]);
     data.write(key, {

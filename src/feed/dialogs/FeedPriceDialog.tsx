@@ -18,6 +18,8 @@ export interface FeedPriceDialogProps {
   readonly priceInfo: FeedPriceInfo | null;
   readonly kind: number;
   readonly close: () => void;
+  /** After the servers took a new subscription price (the dialog without settings). */
+  readonly onPriceChanged?: (price: number) => void;
   readonly api?: Pick<FeedApi, 'fetchFeedPayPrices' | 'changeSubscribePrice'>;
 }
 
@@ -31,7 +33,13 @@ function listOf(info: FeedPriceInfo | null, kind: number): FeedPriceList | null 
  * settings the choice goes back into them; without, the dialog loads the prices and "Sure" sends
  * the new subscription price. The dialog closes after "Sure" either way.
  */
-export function FeedPriceDialog({ priceInfo, kind, close, api: givenApi }: FeedPriceDialogProps): ReactNode {
+export function FeedPriceDialog({
+  priceInfo,
+  kind,
+  close,
+  onPriceChanged,
+  api: givenApi,
+}: FeedPriceDialogProps): ReactNode {
   const texts = useTranslations();
   // One service for the dialog's life: a new one each render would load the prices again and again.
   const [api] = useState(() => givenApi ?? new FeedApi());
@@ -92,7 +100,10 @@ export function FeedPriceDialog({ priceInfo, kind, close, api: givenApi }: FeedP
     const changed = await api.changeSubscribePrice({
       pay_info: { subscribe_price: option ? option.toJson() : null },
     });
-    if (changed) showToastText(textsOf().feed_sub_change_success);
+    if (changed) {
+      showToastText(textsOf().feed_sub_change_success);
+      if (option?.price !== null && option?.price !== undefined) onPriceChanged?.(option.price);
+    }
     inFlight.current = false;
     close();
   };
@@ -154,8 +165,14 @@ export function showPriceDialog(
   context: PageContext,
   priceInfo: FeedPriceInfo | null,
   kind: number,
+  onPriceChanged?: (price: number) => void,
 ): Promise<unknown> {
   return showModalPopup(context, (inner) => (
-    <FeedPriceDialog priceInfo={priceInfo} kind={kind} close={() => void closeRouteIfOpen(inner.route)} />
+    <FeedPriceDialog
+      priceInfo={priceInfo}
+      kind={kind}
+      close={() => void closeRouteIfOpen(inner.route)}
+      onPriceChanged={onPriceChanged}
+    />
   ));
 }

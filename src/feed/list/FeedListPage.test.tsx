@@ -1,5 +1,5 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,7 +9,7 @@ import { Connectivity } from '@/platform/system';
 import { AppSwitches } from '@/services/config';
 import { initScreenScaling } from '@/ui';
 import { FeedHomePage } from './FeedHomePage';
-import { FeedListPage } from './FeedListPage';
+import { FeedListPage, shownSubscribePrice } from './FeedListPage';
 
 /*
  * The list page on a fake host: blank until the first reply, the empty state after an empty one,
@@ -71,6 +71,51 @@ describe('FeedListPage', () => {
     expect(await screen.findByText('post 1')).toBeTruthy();
     expect(again.container.querySelector('[data-feed-price-bar]')?.textContent).toContain('300');
     expect(screen.getByRole('button', { name: 'Modify price' })).toBeTruthy();
+  });
+
+  it('the price bar shows the subscription price just changed', async () => {
+    const network = (args: unknown) => {
+      const key =
+        String((args as { url: string }).url)
+          .split('/')
+          .pop() ?? '';
+      return key in replies ? JSON.stringify(replies[key]) : new Promise(() => undefined);
+    };
+    host.answer('zarn_network', 'post', network);
+    replies[FEED_KEYS.userList] = { dm_error: 0, data: { has_more: false, list: [entry(1), entry(2)] } };
+    replies[FEED_KEYS.payPrices] = {
+      dm_error: 0,
+      data: {
+        subscribe_price: {
+          default_price: 300,
+          price_list: [
+            { id: 5, price: 300 },
+            { id: 6, price: 500 },
+          ],
+        },
+      },
+    };
+    replies[FEED_KEYS.changeSubscribePrice] = { dm_error: 0, data: null };
+    const page = renderPage(<FeedListPage feedType={FeedType.paidMe} targetUid="1" />, { wrap });
+    const bar = () => page.container.querySelector('[data-feed-price-bar] span:nth-of-type(2)');
+    expect(await screen.findByText('post 1')).toBeTruthy();
+    expect(bar()?.textContent).toBe('300');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Modify price' }));
+    fireEvent.click(await screen.findByRole('option', { name: '500/month' }, { timeout: 5000 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sure' }));
+    await screen.findByText('Modify successful', undefined, { timeout: 5000 });
+    await waitFor(() => expect(bar()?.textContent).toBe('500'));
+  });
+
+  it.each([
+    { name: 'nothing changed', listed: 300, changed: null, shown: 300 },
+    { name: 'just changed', listed: 300, changed: { price: 500, over: 300 }, shown: 500 },
+    { name: 'reloaded with the new price', listed: 500, changed: { price: 500, over: 300 }, shown: 500 },
+    { name: 'reloaded with a later price', listed: 800, changed: { price: 500, over: 300 }, shown: 800 },
+    { name: 'no posts', listed: null, changed: null, shown: null },
+  ])('the price bar: $name', ({ listed, changed, shown }) => {
+    expect(shownSubscribePrice(listed, changed)).toBe(shown);
   });
 
   it('an empty reply shows the empty state', async () => {

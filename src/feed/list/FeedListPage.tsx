@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { currentUserManager } from '@/account';
 import { type FeedListItem, FeedType, feedTypeText } from '@/feed/models';
 import { useTranslations } from '@/l10n';
@@ -102,6 +102,20 @@ const FeedListRow = memo(function FeedListRow({
   );
 });
 
+/** A subscription price the servers just took, over the price the listed posts carried then. */
+export interface ChangedPrice {
+  readonly price: number;
+  readonly over: number | null;
+}
+
+/**
+ * The price bar's figure: a price just changed stands while the posts still carry the price it
+ * replaced (they are not read again); once a reload brings another, the posts' own.
+ */
+export function shownSubscribePrice(listed: number | null, changed: ChangedPrice | null): number | null {
+  return changed && changed.over === listed ? changed.price : listed;
+}
+
 /**
  * One feed list: the publishing banner, the board banner, the posts (virtualised) and, on the own
  * paid list, the price bar. Until the first reply the list area is blank; with no posts after a
@@ -121,6 +135,9 @@ export function FeedListPage({
   const items = useRx(controller.items);
   const networkOk = useRx(controller.networkOk);
   const ownUid = currentUserManager().user.value?.id ?? null;
+  const listedPrice = items[0]?.feed.payInfo?.subscribePrice ?? null;
+  const [changed, setChanged] = useState<ChangedPrice | null>(null);
+  const shownPrice = shownSubscribePrice(listedPrice, changed);
 
   const onLoadMore = useLoadMore(() => controller.loadMore());
 
@@ -145,11 +162,15 @@ export function FeedListPage({
       <div className={styles.priceBar} data-feed-price-bar="">
         <span className={styles.priceText}>{texts.feed_change_sub}</span>
         <AssetImageView name={COIN_ASSET} width={18} height={18} />
-        <span className={styles.priceValue}>{items[0]?.feed.payInfo?.subscribePrice ?? ''}</span>
+        <span className={styles.priceValue}>{shownPrice ?? ''}</span>
         <button
           type="button"
           className={styles.modify}
-          onClick={() => void showPriceDialog(context, null, PRICE_KIND_SUBSCRIBE)}
+          onClick={() =>
+            void showPriceDialog(context, null, PRICE_KIND_SUBSCRIBE, (price) =>
+              setChanged({ price, over: listedPrice }),
+            )
+          }
         >
           {texts.modify}
         </button>

@@ -97,10 +97,10 @@ describe('RoomOverlayModes', () => {
   });
 });
 
-function card(id: string, nick: string, extra: Record<string, unknown> = {}, viewers = 12) {
+function card(id: string, nick: string, extra: Record<string, unknown> = {}) {
   return {
     type: 'room',
-    info: { id, view_num: viewers, creator: { id: 9, nick, portrait: `https://cdn/${id}.png`, ...extra } },
+    info: { id, view_num: 12, creator: { id: 9, nick, portrait: `https://cdn/${id}.png`, ...extra } },
   };
 }
 
@@ -252,18 +252,6 @@ describe('RoomSideBar', () => {
       room.querySelector('[data-side-bar-cover]')?.getAttribute('data-side-bar-cover'),
     );
     expect(covers).toEqual(['https://cdn/cover-a.png', 'https://cdn/b.png']);
-  });
-
-  it.each([
-    { viewers: 999, shown: '999' },
-    { viewers: 8039, shown: '8.03K' },
-    { viewers: 10000, shown: '10K' },
-    { viewers: 999999, shown: '999K' },
-    { viewers: 1234567, shown: '1.23M' },
-  ])('a room card of $viewers viewers reads $shown, as the halls write it', async ({ viewers, shown }) => {
-    await show([card('a', 'Ann', {}, viewers)]);
-    const room = document.querySelector('[data-side-bar-room="a"]');
-    expect(room?.textContent).toBe(`Ann${shown}`);
   });
 
   it('a guest who declines leaving the microphone stays in the room', async () => {

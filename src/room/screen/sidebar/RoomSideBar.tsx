@@ -6,7 +6,7 @@ import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { isAndroid } from '@/platform/system';
 import { type HallCard, toRoomAndClosePrePage } from '@/room/session';
-import { AssetImageView, formatCount, NetworkImageBox, statusBarHeight } from '@/ui';
+import { AssetImageView, NetworkImageBox, statusBarHeight } from '@/ui';
 import styles from './RoomSideBar.module.css';
 import { type RoomSideBarController, SIDE_BAR_TITLE_TYPE } from './RoomSideBarController';
 
@@ -102,7 +102,7 @@ function SideBarRow({
         <span className={styles.nick}>
           {truncateText(creator.nick, { maxLength: SIDE_BAR_NICK_LENGTH, suffix: '...' })}
         </span>
-        <span className={styles.viewers}>{formatCount(info.view_num)}</span>
+        <span className={styles.viewers}>{info.view_num}</span>
       </span>
     </button>
   );

@@ -65,10 +65,16 @@ export class UserProfileController extends Controller {
     if (!this.isSelf && this.args.enter) {
       logVisitEvent('user_profile', { obj_uid: this.args.uid ?? '0', enter: this.args.enter });
     }
-    if (this.isSelf) {
-      const subscription = eventBus().onEvent(FollowChangedEvent, (event) => this.onOwnFollowChanged(event));
-      this.addDisposer(() => subscription.cancel());
-    }
+    const subscription = eventBus().onEvent(FollowChangedEvent, (event) =>
+      this.isSelf ? this.onOwnFollowChanged(event) : this.onPersonFollowChanged(event),
+    );
+    this.addDisposer(() => subscription.cancel());
+  }
+
+  /** This person followed or unfollowed elsewhere (a post of theirs on this page, a room). */
+  private onPersonFollowChanged(event: FollowChangedEvent): void {
+    if (event.uid !== this.args.uid || this.following.value === event.followed) return;
+    this.following.value = event.followed;
   }
 
   private onOwnFollowChanged(event: FollowChangedEvent): void {

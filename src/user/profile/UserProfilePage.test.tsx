@@ -214,6 +214,26 @@ describe('UserProfilePage start', () => {
   });
 });
 
+describe("another person's follow made elsewhere", () => {
+  it('moves the button for this person only, and asks nothing', async () => {
+    await openProfile(PERSON);
+    await waitFor(() => expect(followButton()?.textContent).toBe('Follow'));
+    const shown: (string | null | undefined)[] = [];
+    for (const event of [
+      new FollowChangedEvent(PERSON, true),
+      new FollowChangedEvent('42', false),
+      new FollowChangedEvent(PERSON, false),
+    ]) {
+      await act(async () => eventBus().fireEvent(event));
+      await settle();
+      shown.push(followButton()?.textContent);
+    }
+    expect(shown).toEqual(['Followed', 'Followed', 'Follow']);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toEqual([]);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW')).toEqual([]);
+  });
+});
+
 describe('UserProfilePage follow', () => {
   async function tap(): Promise<void> {
     await act(async () => fireEvent.click(followButton() as HTMLElement));

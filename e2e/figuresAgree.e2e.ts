@@ -1,0 +1,63 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// One figure shown in several places: the user acts in one place and every other place that shows
+// the same person or the same balance agrees at once, without a reload, also on the page under a
+// sheet or under the page just closed.
+
+async function openProfile(page: Page, uid: string) {
+  await page.goto(`/?link=${encodeURIComponent(`palvora://?pname=half_personalhome&user=${uid}`)}`);
+  const profile = page.locator(`[data-user-profile-page="${uid}"]`);
+  await expect(profile.locator('[data-profile-follow]')).toBeVisible({ timeout: 20_000 });
+  await expect(profile.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
+  return profile;
+}
+
+test.describe('follow state', () => {
+  test('a follow on a profile shows on the posts it lists, and a follow on one of them on the profile', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+
+    const mali = await openProfile(page, '300001');
+    const maliPostFollows = mali.locator('[data-feed-cell]').getByRole('button', { name: 'Follow' });
+    await expect(maliPostFollows.first()).toBeVisible();
+    await mali.locator('[data-profile-follow]').click();
+    await expect(mali.locator('[data-profile-follow]')).toHaveAttribute('data-profile-follow', 'followed');
+    await expect(maliPostFollows).toHaveCount(0);
+    await screenshot(page, 'figures-follow-1-profile');
+
+    const ploy = await openProfile(page, '300003');
+    await expect(ploy.locator('[data-profile-follow]')).toHaveAttribute('data-profile-follow', 'follow');
+    await ploy.locator('[data-feed-cell]').first().getByRole('button', { name: 'Follow' }).click();
+    await expect(ploy.locator('[data-profile-follow]')).toHaveAttribute('data-profile-follow', 'followed');
+    await expect(ploy.locator('[data-feed-cell]').getByRole('button', { name: 'Follow' })).toHaveCount(0);
+    await screenshot(page, 'figures-follow-2-post');
+    expect(errors).toEqual([]);
+  });
+
+  test("a follow in a post's detail shows on the list under it once back", async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    const post = page.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell="500000"]');
+    await expect(post.getByRole('button', { name: 'Follow' })).toBeVisible({ timeout: 15_000 });
+    await routeAtRest(page);
+
+    await post.locator('[data-feed-comments]').click();
+    const detail = page.locator('[data-feed-detail-page="500000"]');
+    await detail.locator('[data-detail-follow]').click();
+    await expect(detail.locator('[data-detail-follow]')).toHaveCount(0);
+    await page.goBack();
+    await expect(detail).toHaveCount(0, { timeout: 10_000 });
+    await expect(post.getByRole('button', { name: 'Follow' })).toHaveCount(0);
+    await routeAtRest(page);
+    await screenshot(page, 'figures-follow-3-list');
+    expect(errors).toEqual([]);
+  });
+});

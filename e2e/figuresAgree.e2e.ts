@@ -61,3 +61,36 @@ test.describe('follow state', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('unread messages', () => {
+  test('a chat read from a profile clears its row and the tab bar total', async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    // The demo people stay quiet, so nothing else arrives meanwhile.
+    await page.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true'));
+    await openWithSavedSession(page);
+    const tabBadge = page.locator('[data-home-tab="conversations"] [data-unread-badge]');
+    await expect(tabBadge).toHaveText('3', { timeout: 15_000 });
+
+    // Mali's unread message, read from her profile's Chat.
+    const mali = await openProfile(page, '300001');
+    await mali.locator('[data-profile-bottom-bar] button', { hasText: 'Chat' }).click();
+    const chat = page.locator('[data-private-chat]');
+    await expect(chat.getByRole('heading', { name: 'Mali' })).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(chat).toHaveCount(0, { timeout: 10_000 });
+    await page.goBack();
+    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+
+    await expect(tabBadge).toHaveText('2');
+    await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+    const rows = page.locator('[data-message-tab-page="home"]');
+    await expect(rows.locator('[data-conversation="300001"]')).toBeVisible();
+    await expect(rows.locator('[data-conversation="300001"] [data-conversation-badge]')).toHaveCount(0);
+    await expect(rows.locator('[data-conversation-badge]')).toHaveText(['1', '1']);
+    await expect(tabBadge).toHaveText('2');
+    await routeAtRest(page);
+    await screenshot(page, 'figures-unread-1-list');
+    expect(errors).toEqual([]);
+  });
+});

@@ -94,3 +94,43 @@ test.describe('unread messages', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('blocks', () => {
+  test("a block in a person's chat shows on their profile under it, and an unblock there in the chat", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+    const mali = await openProfile(page, '300001');
+    const sheet = page.getByRole('alertdialog');
+
+    await mali.locator('[data-profile-bottom-bar] button', { hasText: 'Chat' }).click();
+    const chat = page.locator('[data-private-chat]');
+    await expect(chat.getByRole('heading', { name: 'Mali' })).toBeVisible({ timeout: 15_000 });
+    await chat.getByRole('button', { name: 'More', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Block' }).click();
+    await sheet.getByRole('button', { name: 'Sure' }).click();
+    await expect(page.getByText('Blocked successfully')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+
+    // Back on her profile, its more sheet offers the unblock.
+    await page.goBack();
+    await expect(chat).toHaveCount(0, { timeout: 10_000 });
+    await mali.getByRole('banner').getByRole('button', { name: 'More' }).click();
+    await expect(sheet.getByRole('button', { name: 'Unblock' })).toBeVisible();
+    await routeAtRest(page);
+    await screenshot(page, 'figures-block-1-profile');
+    await sheet.getByRole('button', { name: 'Unblock' }).click();
+    await sheet.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Unblock', { exact: true })).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+
+    // Her chat opened again offers the block once more.
+    await mali.locator('[data-profile-bottom-bar] button', { hasText: 'Chat' }).click();
+    await expect(chat.getByRole('heading', { name: 'Mali' })).toBeVisible({ timeout: 15_000 });
+    await chat.getByRole('button', { name: 'More', exact: true }).click();
+    await expect(sheet.getByRole('button', { name: 'Block', exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { chatUnreadHolder } from '@/core/events';
+import { BlockChangedEvent, chatUnreadHolder, eventBus } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { Connectivity } from '@/platform/system';
 import type { VyxUserApi } from '@/user/api';
@@ -359,6 +359,25 @@ describe('lifecycle', () => {
       expect(host.calls(IM_CHANNEL).at(-1)?.method).toBe('unRegisterNewChatMessageListener');
     },
   );
+
+  it("takes a block of the peer made elsewhere into the peer's flag while open, and no other's", async () => {
+    host.answer(IM_CHANNEL, 'getChatMessageList', ok({ message_list: [] }));
+    const peer = { getUserInfo: async () => VyxUserModel.fromJson({ id: 7, nick: 'Peer', is_black: false }) };
+    const chat = new PrivateChatController('7', view, peer as unknown as VyxUserApi);
+    chat.open();
+    await vi.waitFor(() => expect(chat.peerUser?.is_black?.value).toBe(false));
+    const flags: (boolean | undefined)[] = [];
+    for (const event of [new BlockChangedEvent('7', true), new BlockChangedEvent('9', false)]) {
+      eventBus().fireEvent(event);
+      await host.settled();
+      flags.push(chat.peerUser?.is_black?.value);
+    }
+    chat.close();
+    eventBus().fireEvent(new BlockChangedEvent('7', false));
+    await host.settled();
+    flags.push(chat.peerUser?.is_black?.value);
+    expect(flags).toEqual([true, true, true]);
+  });
 
   it('loads the profile once and ignores deliveries after closing', async () => {
     const chat = new PrivateChatController('7', view, api);

@@ -1,5 +1,6 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
 import { envelopeJson } from '@/bridge';
+import { BlockChangedEvent, eventBus } from '@/core/events';
 import { logInfo, trackAction, trackClick } from '@/core/log';
 import { Controller, container } from '@/platform/reactive';
 import type { UserId } from '@/services/navigation';
@@ -119,6 +120,12 @@ export class PrivateChatController extends Controller {
   /** The new messages, then the first load and the profile, side by side. */
   open(): void {
     this.listen();
+    // A block made on the peer's profile over this chat shows in the next more sheet here.
+    const blocks = eventBus().onEvent(BlockChangedEvent, (event) => {
+      const flag = this.peerUser?.is_black;
+      if (event.uid === this.targetUid && flag) flag.value = event.blocked;
+    });
+    this.addDisposer(() => blocks.cancel());
     void this.markRead();
     void this.loadChatMessages(false);
     void this.loadPeerProfile();

@@ -5,7 +5,7 @@ import { Controller, container } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
 import { ImConversationBridge } from './im/imBridge';
 import { imBridgeState } from './im/imChannel';
-import type { ImConversation, ImConversationListResult } from './im/imModels';
+import type { ImConversation, ImConversationKey, ImConversationListResult } from './im/imModels';
 
 /** What the controller needs of the IM SDK (the conversation bridge in the app). */
 export type MessageTabBridge = Pick<
@@ -44,7 +44,7 @@ function reportImError(error: unknown): void {
   imBridgeState().errorHook(error);
 }
 
-function sameConversation(a: ImConversation, b: ImConversation): boolean {
+function sameConversation(a: ImConversationKey, b: ImConversationKey): boolean {
   return a.target_id === b.target_id && a.conversation_type === b.conversation_type;
 }
 
@@ -137,7 +137,7 @@ export class MessageTabController extends Controller {
   }
 
   /** The row's unread count to 0, then the SDK's total. */
-  clearConversationUnread(conversation: ImConversation): void {
+  clearConversationUnread(conversation: ImConversationKey): void {
     this.replaceRow(conversation, { unread_count: 0 });
     this.refreshUnreadTotal().catch(reportImError);
   }
@@ -164,7 +164,7 @@ export class MessageTabController extends Controller {
     }
   }
 
-  private replaceRow(conversation: ImConversation, change: Partial<ImConversation>): void {
+  private replaceRow(conversation: ImConversationKey, change: Partial<ImConversation>): void {
     this.conversations = this.conversations.map((row) =>
       sameConversation(row, conversation) ? { ...row, ...change } : row,
     );

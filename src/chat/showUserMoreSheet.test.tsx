@@ -3,6 +3,7 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
+import { BlockChangedEvent, eventBus } from '@/core/events';
 import { Rx } from '@/platform/reactive';
 import { pageRoute } from '@/services/navigation';
 import type { VyxUserApi } from '@/user/api';
@@ -41,6 +42,7 @@ describe('showUserMoreSheet', () => {
       after: true,
       action: 'Sure',
       text: true,
+      told: [new BlockChangedEvent('7', true)],
     },
     {
       name: 'block refused',
@@ -49,8 +51,9 @@ describe('showUserMoreSheet', () => {
       after: false,
       action: 'Sure',
       text: true,
+      told: [],
     },
-    { name: 'no reply', blocked: false, reply: null, after: false, action: 'Sure', text: true },
+    { name: 'no reply', blocked: false, reply: null, after: false, action: 'Sure', text: true, told: [] },
     {
       name: 'unblock accepted',
       blocked: true,
@@ -58,8 +61,11 @@ describe('showUserMoreSheet', () => {
       after: false,
       action: 'Delete',
       text: false,
+      told: [new BlockChangedEvent('7', false)],
     },
-  ])('$name', async ({ blocked, reply, after, action, text }) => {
+  ])('$name', async ({ blocked, reply, after, action, text, told }) => {
+    const events: BlockChangedEvent[] = [];
+    const subscription = eventBus().onEvent(BlockChangedEvent, (event) => events.push(event));
     const flag = new Rx(blocked);
     const api = apiReplying(reply);
     open(flag, api);
@@ -70,6 +76,12 @@ describe('showUserMoreSheet', () => {
     const request = blocked ? api.unblockUser : api.blockUser;
     await waitFor(() => expect(request).toHaveBeenCalledWith(['7']));
     await waitFor(() => expect(flag.value).toBe(after));
+    // The other pages holding the flag hear of an accepted change only.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(events).toEqual(told);
+    subscription.cancel();
   });
 });
 

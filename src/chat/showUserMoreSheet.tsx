@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BlockChangedEvent, eventBus } from '@/core/events';
 import { trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -25,6 +26,7 @@ export async function toggleBlock(
   const answer = blocked ? await api.unblockUser([uid]) : await api.blockUser([uid]);
   if (answer.kind !== 'model') return false;
   if (isBlack) isBlack.value = !blocked;
+  eventBus().fireEvent(new BlockChangedEvent(uid, !blocked));
   const texts = textsOf(context);
   showToast(blocked ? texts.room_user_jclh : texts.im_block_success, context);
   return true;

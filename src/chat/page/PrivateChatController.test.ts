@@ -1,11 +1,14 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
+import { BlockChangedEvent, chatUnreadHolder, eventBus } from '@/core/events';
+import { container } from '@/platform/reactive';
 import { Connectivity } from '@/platform/system';
 import type { VyxUserApi } from '@/user/api';
 import { IM_CHANNEL, imBridgeState } from '../im/imChannel';
-import { type ImMessage, type ImSendResult, MsgStatus } from '../im/imModels';
+import { type ImConversation, type ImMessage, type ImSendResult, MsgStatus } from '../im/imModels';
 import { imInit } from '../imStartup';
+import { MessageTabController } from '../MessageTabController';
 import { ChatRowKind } from './chatItems';
 import { type ChatPageView, PrivateChatController } from './PrivateChatController';
 
@@ -357,6 +360,25 @@ describe('lifecycle', () => {
     },
   );
 
+  it("takes a block of the peer made elsewhere into the peer's flag while open, and no other's", async () => {
+    host.answer(IM_CHANNEL, 'getChatMessageList', ok({ message_list: [] }));
+    const peer = { getUserInfo: async () => VyxUserModel.fromJson({ id: 7, nick: 'Peer', is_black: false }) };
+    const chat = new PrivateChatController('7', view, peer as unknown as VyxUserApi);
+    chat.open();
+    await vi.waitFor(() => expect(chat.peerUser?.is_black?.value).toBe(false));
+    const flags: (boolean | undefined)[] = [];
+    for (const event of [new BlockChangedEvent('7', true), new BlockChangedEvent('9', false)]) {
+      eventBus().fireEvent(event);
+      await host.settled();
+      flags.push(chat.peerUser?.is_black?.value);
+    }
+    chat.close();
+    eventBus().fireEvent(new BlockChangedEvent('7', false));
+    await host.settled();
+    flags.push(chat.peerUser?.is_black?.value);
+    expect(flags).toEqual([true, true, true]);
+  });
+
   it('loads the profile once and ignores deliveries after closing', async () => {
     const chat = new PrivateChatController('7', view, api);
     chat.listen();
@@ -369,5 +391,64 @@ describe('lifecycle', () => {
     await host.settled();
     expect(ids(chat)).toEqual([8]);
     expect(host.argsOf(IM_CHANNEL, 'unRegisterNewChatMessageListener')).toHaveLength(1);
+  });
+});
+
+describe('reading', () => {
+  function conversation(target: string, unreadCount: number): ImConversation {
+    return {
+      extra: null,
+      target_id: target,
+      conversation_type: 1,
+      update_time: 1,
+      unread_count: unreadCount,
+      last_msg_type: 1,
+      last_msg_content: { kind: 'text', content: target, real_data_content_only_for_flutter: null },
+      conversation_name: target,
+      conversation_portrait: 'p',
+      last_msg_sender: target,
+      last_msg_status: 0,
+    };
+  }
+
+  /** The message list with two unread chats, the IM's total 3. */
+  function messageList(): MessageTabController {
+    const tab = new MessageTabController();
+    tab.conversations = [conversation('7', 2), conversation('9', 1)];
+    container.put(tab);
+    chatUnreadHolder().unreadTotal = 3;
+    host.answer(IM_CHANNEL, 'getChatMessageList', ok({ message_list: [] }));
+    host.answer(IM_CHANNEL, 'getTotalUnreadCount', ok({ unread_count: 1 }));
+    return tab;
+  }
+
+  const unreadRows = (tab: MessageTabController) =>
+    tab.conversations.map((row) => [row.target_id, row.unread_count]);
+
+  it('a chat opened from anywhere marks its conversation read: its row and the total follow', async () => {
+    const tab = messageList();
+    host.answer(IM_CHANNEL, 'markConversationMessageRead', ok(null));
+    new PrivateChatController('7', view, api).open();
+    await vi.waitFor(() => expect(chatUnreadHolder().unreadTotal).toBe(1));
+    expect(host.argsOf(IM_CHANNEL, 'markConversationMessageRead')).toEqual([
+      expect.objectContaining({ target_id: 7, conversation_type: 1 }),
+    ]);
+    expect(unreadRows(tab)).toEqual([
+      ['7', 0],
+      ['9', 1],
+    ]);
+  });
+
+  it('a mark the IM refused leaves the row and the total', async () => {
+    const tab = messageList();
+    host.answer(IM_CHANNEL, 'markConversationMessageRead', { dm_error: 1, error_msg: 'no', data: null });
+    new PrivateChatController('7', view, api).open();
+    await host.settled();
+    expect(host.argsOf(IM_CHANNEL, 'markConversationMessageRead')).toHaveLength(1);
+    expect(unreadRows(tab)).toEqual([
+      ['7', 2],
+      ['9', 1],
+    ]);
+    expect(chatUnreadHolder().unreadTotal).toBe(3);
   });
 });

@@ -1,5 +1,6 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
 import { envelopeJson } from '@/bridge';
+import { BlockChangedEvent, eventBus } from '@/core/events';
 import { logInfo, trackAction, trackClick } from '@/core/log';
 import { Controller, container } from '@/platform/reactive';
 import type { UserId } from '@/services/navigation';
@@ -9,6 +10,7 @@ import {
   imDeleteMessage,
   imGetChatMessageHistoryList,
   imGetChatMessageList,
+  imMarkConversationRead,
   imRegisterNewMessageListener,
   imResendPrivateMessage,
   imSendPrivateTextMessage,
@@ -16,12 +18,14 @@ import {
 } from '../im/imBridge';
 import { imBridgeState } from '../im/imChannel';
 import {
+  ConversationType,
   type ImMessage,
   type ImMessageListResult,
   type ImSendResult,
   type ImUserInfo,
   MsgStatus,
 } from '../im/imModels';
+import { MessageTabController } from '../MessageTabController';
 import { type ChatListItem, ChatRowKind, chatListItem, rebuildTimeLabels } from './chatItems';
 
 /** A page of messages in the form the host wrote it: the envelope's keys first, then the rest in order. */
@@ -116,8 +120,30 @@ export class PrivateChatController extends Controller {
   /** The new messages, then the first load and the profile, side by side. */
   open(): void {
     this.listen();
+    // A block made on the peer's profile over this chat shows in the next more sheet here.
+    const blocks = eventBus().onEvent(BlockChangedEvent, (event) => {
+      const flag = this.peerUser?.is_black;
+      if (event.uid === this.targetUid && flag) flag.value = event.blocked;
+    });
+    this.addDisposer(() => blocks.cancel());
+    void this.markRead();
     void this.loadChatMessages(false);
     void this.loadPeerProfile();
+  }
+
+  /**
+   * A chat opened from anywhere (a profile, a link, a room's card, not only the message list) is
+   * read: its row and every badge of the unread total follow once the IM agreed.
+   */
+  private async markRead(): Promise<void> {
+    const key = { target_id: this.targetUid, conversation_type: ConversationType.conversationTypePrivate };
+    try {
+      if ((await imMarkConversationRead(key)).dmError !== 0) return;
+    } catch (error) {
+      imBridgeState().errorHook(error);
+      return;
+    }
+    container.maybeFind(MessageTabController)?.clearConversationUnread(key);
   }
 
   close(): void {

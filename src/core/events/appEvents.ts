@@ -128,6 +128,15 @@ export class FollowChangedEvent {
   ) {}
 }
 
+/** The viewer blocked or unblocked a user: every page holding that user's flag shows the new one. */
+export class BlockChangedEvent {
+  constructor(
+    /** The user's id as decimal text, as the user model holds ids. */
+    readonly uid: string,
+    readonly blocked: boolean,
+  ) {}
+}
+
 /** A chat row's user (not the viewer, with a name) was picked, to be addressed in the chat input. */
 export class VyxSelectItemChatEvent {
   constructor(

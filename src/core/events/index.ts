@@ -1,6 +1,7 @@
 export { appContextHolder } from './AppContextHolder';
 export {
   BalanceChangedEvent,
+  BlockChangedEvent,
   CloseChatInputEvent,
   DayChangedEvent,
   FollowChangedEvent,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/core/events';
+import { eventBus, FollowChangedEvent } from '@/core/events';
 import { FeedComment, FeedCommentPage, FeedItem, FeedListItem, FeedMediaModel } from '@/feed/models';
 import { textsOf } from '@/l10n';
 import { container } from '@/platform/reactive';
@@ -312,6 +312,17 @@ describe('the post', () => {
     await controller.followAuthor();
     expect(during).toBe(true);
     expect(state.value).toBe(false);
+  });
+
+  it('tells the other places of the author each follow the server agreed to, and nothing of a refused one', async () => {
+    const { controller, api } = await started();
+    const events: FollowChangedEvent[] = [];
+    eventBus().onEvent(FollowChangedEvent, (event) => events.push(event));
+    await controller.followAuthor();
+    await controller.followAuthor();
+    api.toggleFollowFromFeed.mockResolvedValueOnce(null);
+    await controller.followAuthor();
+    expect(events).toEqual([new FollowChangedEvent('7', true), new FollowChangedEvent('7', false)]);
   });
 
   it('a delete closes the page', async () => {

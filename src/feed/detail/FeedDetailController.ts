@@ -1,4 +1,4 @@
-import { eventBus } from '@/core/events';
+import { eventBus, FollowChangedEvent } from '@/core/events';
 import {
   FEED_GONE_CODE,
   FeedApi,
@@ -417,7 +417,12 @@ export class FeedDetailController extends Controller {
       const state = entry.user.is_followed;
       state.value = !state.value;
       const result = await this.deps.api.toggleFollowFromFeed(entry.authorUid, state.value ? 1 : 2);
-      if (result === null) state.value = !state.value;
+      if (result === null) {
+        state.value = !state.value;
+        return;
+      }
+      // The lists under this page hold their own copy of the author.
+      eventBus().fireEvent(new FollowChangedEvent(entry.authorUid, state.value));
     });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/core/events';
+import { eventBus, FollowChangedEvent } from '@/core/events';
 import { type FeedApi, FeedItem, type FeedListItem, FeedListReply, FeedType } from '@/feed/models';
 import { container } from '@/platform/reactive';
 import { FeedListController } from './FeedListController';
@@ -271,6 +271,38 @@ describe('two lists on one bus', () => {
     expect(item.user.is_followed.value).toBe(false);
     expect(b.overlayToast).toHaveBeenCalledWith('Cancel', 1000);
     expect(b.api.calls).toHaveLength(2);
+  });
+
+  it('a follow made outside the feeds moves every post of that author in every list, and no other', async () => {
+    const { a, b } = await twoLists();
+    const followed = (controller: FeedListController) =>
+      controller.items.value.map((item) => item.user.is_followed.value);
+    eventBus().fireEvent(new FollowChangedEvent('7', true));
+    await settle();
+    expect(followed(a.controller)).toEqual([true, true, false]);
+    expect(followed(b.controller)).toEqual([true, false]);
+    eventBus().fireEvent(new FollowChangedEvent('7', false));
+    await settle();
+    expect(followed(a.controller)).toEqual([false, false, false]);
+  });
+
+  it('a cell follow tells the places outside the feeds, once the server agreed', async () => {
+    const { a } = await twoLists();
+    const { FeedCellActions } = await import('./feedCellActions');
+    const toggleFollowFromFeed = vi.fn(async (): Promise<1 | null> => 1);
+    const actions = new FeedCellActions({
+      api: { toggleFollowFromFeed } as unknown as FeedApi,
+      checkNetwork: async () => true,
+    });
+    const events: FollowChangedEvent[] = [];
+    const subscription = eventBus().onEvent(FollowChangedEvent, (event) => events.push(event));
+    const item = a.controller.findItemById('100') as FeedListItem;
+    await actions.followFromCell(item);
+    toggleFollowFromFeed.mockResolvedValueOnce(null);
+    await actions.followFromCell(item);
+    subscription.cancel();
+    expect(events).toEqual([new FollowChangedEvent('8', true)]);
+    expect(item.user.is_followed.value).toBe(true);
   });
 
   it('a closed list hears no more events', async () => {

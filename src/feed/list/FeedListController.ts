@@ -1,4 +1,4 @@
-import { eventBus } from '@/core/events';
+import { eventBus, FollowChangedEvent } from '@/core/events';
 import { FeedApi, type FeedListItem, type FeedListReply, FeedType } from '@/feed/models';
 import { textsOf } from '@/l10n';
 import type { Subscription } from '@/platform/async';
@@ -85,6 +85,8 @@ export class FeedListController extends Controller {
       bus.onEvent(FeedDislikedEvent, (event) => this.removePostById(event.item.feed.id)),
       bus.onEvent(FeedAuthorBlockedEvent, (event) => this.removeItems(null, event.item.authorUid)),
       bus.onEvent(FeedPaidEvent, (event) => this.applyPaid(event)),
+      // A follow made outside the feeds (a profile, a search result, a room) shows on the posts too.
+      bus.onEvent(FollowChangedEvent, (event) => this.setAuthorFollowed(event.uid, event.followed)),
     ];
     this.stopVideos = startFeedVideoCoordinator();
     void this.reload();
@@ -245,9 +247,12 @@ export class FeedListController extends Controller {
   }
 
   private applyAuthorFollow(source: FeedListItem): void {
-    const followed = source.user.is_followed.value;
+    this.setAuthorFollowed(source.authorUid, source.user.is_followed.value);
+  }
+
+  private setAuthorFollowed(authorUid: string, followed: boolean): void {
     for (const item of this.items.value) {
-      if (item.authorUid === source.authorUid) item.user.is_followed.value = followed;
+      if (item.authorUid === authorUid) item.user.is_followed.value = followed;
     }
   }
 

@@ -1,4 +1,4 @@
-import { eventBus } from '@/core/events';
+import { eventBus, FollowChangedEvent } from '@/core/events';
 import { consoleWarn, trackClick } from '@/core/log';
 import {
   FeedApi,
@@ -85,6 +85,8 @@ export class FeedCellActions {
         return;
       }
       eventBus().fireEvent(new FeedAuthorFollowEvent(item));
+      // The author's profile and the room's follow controls show the same person.
+      eventBus().fireEvent(new FollowChangedEvent(item.authorUid, state.value));
       onFollowed?.();
     });
   }

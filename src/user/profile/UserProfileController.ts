@@ -1,6 +1,6 @@
 import { currentUserManager, idForWire, type VyxUserModel } from '@/account';
 import { makeToast } from '@/bridge';
-import { eventBus, FollowChangedEvent } from '@/core/events';
+import { BlockChangedEvent, eventBus, FollowChangedEvent } from '@/core/events';
 import { debugPrint, logInfo, logVisitEvent } from '@/core/log';
 import { TopicController } from '@/feed';
 import { textsOf } from '@/l10n';
@@ -65,10 +65,24 @@ export class UserProfileController extends Controller {
     if (!this.isSelf && this.args.enter) {
       logVisitEvent('user_profile', { obj_uid: this.args.uid ?? '0', enter: this.args.enter });
     }
-    if (this.isSelf) {
-      const subscription = eventBus().onEvent(FollowChangedEvent, (event) => this.onOwnFollowChanged(event));
-      this.addDisposer(() => subscription.cancel());
-    }
+    const subscription = eventBus().onEvent(FollowChangedEvent, (event) =>
+      this.isSelf ? this.onOwnFollowChanged(event) : this.onPersonFollowChanged(event),
+    );
+    // A block made in this person's chat over the page shows in the next more sheet here.
+    const blocks = eventBus().onEvent(BlockChangedEvent, (event) => {
+      const flag = this.user.value?.is_black;
+      if (event.uid === this.args.uid && flag) flag.value = event.blocked;
+    });
+    this.addDisposer(() => {
+      subscription.cancel();
+      blocks.cancel();
+    });
+  }
+
+  /** This person followed or unfollowed elsewhere (a post of theirs on this page, a room). */
+  private onPersonFollowChanged(event: FollowChangedEvent): void {
+    if (event.uid !== this.args.uid || this.following.value === event.followed) return;
+    this.following.value = event.followed;
   }
 
   private onOwnFollowChanged(event: FollowChangedEvent): void {

@@ -1,9 +1,9 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { eventBus, FollowChangedEvent } from '@/core/events';
+import { BlockChangedEvent, eventBus, FollowChangedEvent } from '@/core/events';
 import { TopicController } from '@/feed';
 import { FeedListItem } from '@/feed/models';
 import { type Navigator, Route, RouteSettings } from '@/platform/navigation';
@@ -211,6 +211,43 @@ describe('UserProfilePage start', () => {
       await settle();
     }
     expect(following()).toBe('0Follow');
+  });
+});
+
+describe("another person's follow made elsewhere", () => {
+  it('moves the button for this person only, and asks nothing', async () => {
+    await openProfile(PERSON);
+    await waitFor(() => expect(followButton()?.textContent).toBe('Follow'));
+    const shown: (string | null | undefined)[] = [];
+    for (const event of [
+      new FollowChangedEvent(PERSON, true),
+      new FollowChangedEvent('42', false),
+      new FollowChangedEvent(PERSON, false),
+    ]) {
+      await act(async () => eventBus().fireEvent(event));
+      await settle();
+      shown.push(followButton()?.textContent);
+    }
+    expect(shown).toEqual(['Followed', 'Followed', 'Follow']);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toEqual([]);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW')).toEqual([]);
+  });
+});
+
+describe("another person's block made elsewhere", () => {
+  it("the more sheet offers Unblock after a block of this person, and no other's moves it", async () => {
+    await openProfile(PERSON);
+    await waitFor(() => expect(followButton()).not.toBeNull());
+    const offered: string[] = [];
+    for (const event of [new BlockChangedEvent(PERSON, true), new BlockChangedEvent('42', false)]) {
+      await act(async () => eventBus().fireEvent(event));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'More' })));
+      const sheet = await screen.findByRole('alertdialog');
+      offered.push(sheet.textContent ?? '');
+      await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' })));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    }
+    expect(offered.map((text) => text.includes('Unblock'))).toEqual([true, true]);
   });
 });
 

@@ -1,7 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  closePanel,
   collectErrors,
   enterFromLatest,
+  hostLog,
+  openPanel,
   openWithSavedSession,
   pressDevButton,
   routeAtRest,
@@ -230,6 +233,35 @@ test('a forced logout over a room and its gift sheet lands on a bare login page;
   // His own coins, untouched by Nok's cake.
   await openGifts(page, START_BALANCE);
   await screenshot(page, 'account-switch-7-somchai-room');
+  expect(errors).toEqual([]);
+});
+
+test('an expired login in a room lands on a bare login page, with the stream stopped', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await pressDevButton(page, 'Expire session (next reply 604)');
+  // The panel's wallet request is the next reply, unless a request of the room's own comes first
+  // (its popups come and go by themselves): the gift button is pressed whatever covers it.
+  await page.locator('[data-room-entry="gift"]').dispatchEvent('click');
+  const overlay = page.locator('[data-login-expired-overlay]');
+  await expect(overlay).toBeVisible();
+  await screenshot(page, 'account-switch-10-expired-in-room');
+  await overlay.getByRole('button', { name: 'Sure' }).click();
+  await expectBareLogin(page);
+  await openPanel(page);
+  await expect(hostLog(page)).toContainText('stopPlayingStream');
+  await closePanel(page);
+  await routeAtRest(page);
+  await screenshot(page, 'account-switch-11-expired-login');
+
+  await logInWithPhone(page, SOMCHAI_PHONE);
+  await tapHomeTab(page, 'live', page.locator('[data-hall-tab="0"]'));
+  await enterFromLatest(page, 'live_300066');
+  await openGifts(page, START_BALANCE);
+  await expect(overlay).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -265,6 +265,35 @@ test('an expired login in a room lands on a bare login page, with the stream sto
   expect(errors).toEqual([]);
 });
 
+test('a forced logout while the store sheet of a recharge is up lands on a bare login page once the sheet goes', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.platform.ios', 'true'));
+  await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=0' });
+  await expect(page.locator('[data-wallet-page="0"]')).toBeVisible();
+  await routeAtRest(page);
+  await page.locator('[data-recharge-confirm]').click();
+  await expect(page.locator('[data-host-store-sheet]')).toBeVisible();
+
+  await pressDevButton(page, 'Push: force_logout (other device)');
+  const dialog = page.getByRole('alertdialog', { name: 'Signed out' });
+  await expect(dialog).toBeAttached();
+  // The phone's Back cancels the store's own sheet; the app's notice is under it.
+  await page.goBack();
+  await expect(page.locator('[data-host-store-sheet]')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await screenshot(page, 'account-switch-12-forced-over-recharge');
+  await dialog.getByRole('button', { name: 'Sure' }).click();
+  await expectBareLogin(page);
+  await expect(page.locator('[data-host-pay-loading]')).toHaveCount(0);
+  await expect(page.locator('[data-wallet-page]')).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'account-switch-13-forced-recharge-login');
+  expect(errors).toEqual([]);
+});
+
 test('a login elsewhere during a half-typed private chat lands on the login page; the same person logs in again', async ({
   page,
 }) => {

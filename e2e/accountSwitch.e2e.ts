@@ -233,8 +233,31 @@ test('a forced logout over a room and its gift sheet lands on a bare login page;
   // His own coins, untouched by Nok's cake.
   await openGifts(page, START_BALANCE);
   await screenshot(page, 'account-switch-7-somchai-room');
+
+  // The next forced logout ends Somchai's login in the same way.
+  await pressDevButton(page, 'Push: force_logout (other device)');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Sure' }).click();
+  await expectBareLogin(page);
   expect(errors).toEqual([]);
 });
+
+/**
+ * Expires the login and has the room send a request: the gift panel's wallet request, unless one of
+ * the room's own comes first (its popups come and go by themselves, and the room may answer its own
+ * refusal with its ended view), so the gift button is pressed, whatever covers it, until the notice
+ * is up. Resolves with the notice.
+ */
+async function expireLoginInRoom(page: Page) {
+  await pressDevButton(page, 'Expire session (next reply 604)');
+  const overlay = page.locator('[data-login-expired-overlay]');
+  await expect(async () => {
+    const gift = page.locator('[data-room-entry="gift"]');
+    if ((await overlay.count()) === 0 && (await gift.count()) > 0) await gift.dispatchEvent('click');
+    await expect(overlay).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  return overlay;
+}
 
 test('an expired login in a room lands on a bare login page, with the stream stopped', async ({ page }) => {
   test.setTimeout(120_000);
@@ -242,12 +265,7 @@ test('an expired login in a room lands on a bare login page, with the stream sto
   await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
-  await pressDevButton(page, 'Expire session (next reply 604)');
-  // The panel's wallet request is the next reply, unless a request of the room's own comes first
-  // (its popups come and go by themselves): the gift button is pressed whatever covers it.
-  await page.locator('[data-room-entry="gift"]').dispatchEvent('click');
-  const overlay = page.locator('[data-login-expired-overlay]');
-  await expect(overlay).toBeVisible();
+  const overlay = await expireLoginInRoom(page);
   await screenshot(page, 'account-switch-10-expired-in-room');
   await overlay.getByRole('button', { name: 'Sure' }).click();
   await expectBareLogin(page);
@@ -262,6 +280,13 @@ test('an expired login in a room lands on a bare login page, with the stream sto
   await enterFromLatest(page, 'live_300066');
   await openGifts(page, START_BALANCE);
   await expect(overlay).toHaveCount(0);
+
+  // The notice is armed again for Somchai's login: his own expired login shows it too.
+  await page.goBack();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  await expireLoginInRoom(page);
+  await overlay.getByRole('button', { name: 'Sure' }).click();
+  await expectBareLogin(page);
   expect(errors).toEqual([]);
 });
 

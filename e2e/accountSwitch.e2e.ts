@@ -269,8 +269,15 @@ test('an expired login in a room lands on a bare login page, with the stream sto
   await screenshot(page, 'account-switch-10-expired-in-room');
   await overlay.getByRole('button', { name: 'Sure' }).click();
   await expectBareLogin(page);
+  // The engine plays nothing: a stream it started (the reply may come before it does) was stopped.
   await openPanel(page);
-  await expect(hostLog(page)).toContainText('stopPlayingStream');
+  await expect
+    .poll(async () => {
+      const log = await hostLog(page).innerText();
+      const started = log.lastIndexOf('startPlayingStream');
+      return started === -1 || log.lastIndexOf('stopPlayingStream') > started;
+    })
+    .toBe(true);
   await closePanel(page);
   await routeAtRest(page);
   await screenshot(page, 'account-switch-11-expired-login');

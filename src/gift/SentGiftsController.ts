@@ -1,18 +1,31 @@
+import { currentUserManager } from '@/account';
 import { Controller, container } from '@/platform/reactive';
 import type { VyxGiftMessage } from '@/room/messages';
 
+function currentUid(): string | null {
+  return currentUserManager().user.value?.id ?? null;
+}
+
 /** The current user's own gift messages since start-up, newest first (the sent-gifts sheet shows them). */
 export class SentGiftsController extends Controller {
-  gifts: readonly VyxGiftMessage[] = [];
+  #gifts: readonly VyxGiftMessage[] = [];
+  /** Whose gifts the list holds: another account on the phone starts from none. */
+  #uid: string | null = null;
+
+  get gifts(): readonly VyxGiftMessage[] {
+    return this.#uid === currentUid() ? this.#gifts : [];
+  }
 
   addSentGift(message: VyxGiftMessage): void {
-    this.gifts = [message, ...this.gifts];
+    const uid = currentUid();
+    this.#gifts = uid === this.#uid ? [message, ...this.#gifts] : [message];
+    this.#uid = uid;
     this.update();
   }
 
   /** The anchor left before the live started: the list is cleared. */
   clear(): void {
-    this.gifts = [];
+    this.#gifts = [];
     this.update();
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
 import { Translations } from '@/l10n';
-import { VyxUserLevelInfo } from '@/user/api';
-import { wealthRowValues } from './wealthLevel';
+import { type VyxUserApi, VyxUserLevelInfo } from '@/user/api';
+import { getUserLevelInfo, wealthLevelInfo, wealthRowValues } from './wealthLevel';
 
 // The wealth row's labels, text and progress from the loaded level: "MAX" follows next_level 30,
 // the top text follows level 150 (or no level value), and the progress is 1 - next_diff / value.
@@ -34,5 +35,56 @@ describe('the wealth level row', () => {
     },
   ])('$name', ({ info: level, expected }) => {
     expect(wealthRowValues(level, texts)).toEqual(expected);
+  });
+});
+
+// The level is kept app-wide after a load, for the user it was loaded for: another account logged in
+// on the same phone never sees it, the same user again does.
+describe('the kept wealth level', () => {
+  const loadedBy = (level: number) => {
+    const asked: unknown[] = [];
+    const api = {
+      getUsersLevelInfo: async (ids: unknown) => {
+        asked.push(ids);
+        return { kind: 'model', model: [info(level, level + 1, 10, 100)] };
+      },
+    } as unknown as VyxUserApi;
+    return { api, asked };
+  };
+  const logIn = (uid: string, nick: string) => {
+    currentUserManager().user.value = VyxUserModel.init(uid, nick, '');
+  };
+
+  it("is the loading user's alone", async () => {
+    logIn('100001', 'Nok');
+    const nok = loadedBy(12);
+    await expect(getUserLevelInfo(nok.api)).resolves.toBe(true);
+    expect(nok.asked).toEqual(['100001']);
+    expect(wealthLevelInfo()?.level).toBe(12);
+
+    currentUserManager().user.value = null;
+    expect(wealthLevelInfo()).toBeNull();
+    logIn('100002', 'Somchai');
+    expect(wealthLevelInfo()).toBeNull();
+    expect(wealthRowValues(wealthLevelInfo(), texts).left).toBe('LV.0');
+
+    logIn('100001', 'Nok');
+    expect(wealthLevelInfo()?.level).toBe(12);
+  });
+
+  it('a load that answers after another user logged in is not theirs', async () => {
+    logIn('100001', 'Nok');
+    let answer: (value: unknown) => void = () => {};
+    const api = {
+      getUsersLevelInfo: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    } as unknown as VyxUserApi;
+    const loading = getUserLevelInfo(api);
+    logIn('100002', 'Somchai');
+    answer({ kind: 'model', model: [info(12, 13, 10, 100)] });
+    await loading;
+    expect(wealthLevelInfo()).toBeNull();
   });
 });

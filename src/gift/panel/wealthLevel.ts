@@ -34,17 +34,21 @@ export function wealthRowValues(info: VyxUserLevelInfo | null, texts: Translatio
   };
 }
 
-/** The app-wide level entry, kept after the first load. */
+/** The app-wide level entry, kept after the first load, with the uid of the user it was loaded for. */
 export class WealthLevelHolder {
   info: VyxUserLevelInfo | null = null;
+  uid: string | null = null;
 }
 
 function holder(): WealthLevelHolder {
   return container.putIfAbsent(WealthLevelHolder, () => new WealthLevelHolder(), { owner: null });
 }
 
+/** The kept entry while it is the current user's; another account on the phone starts from none. */
 export function wealthLevelInfo(): VyxUserLevelInfo | null {
-  return container.maybeFind(WealthLevelHolder)?.info ?? null;
+  const kept = container.maybeFind(WealthLevelHolder);
+  if (!kept || kept.uid !== (currentUserManager().user.value?.id ?? null)) return null;
+  return kept.info;
 }
 
 /**
@@ -56,7 +60,9 @@ export async function getUserLevelInfo(api: VyxUserApi = new VyxUserApi()): Prom
   const answer = await api.getUsersLevelInfo(user?.id ?? '0');
   if (answer.kind === 'model') {
     const first = answer.model[0] ?? null;
-    holder().info = first;
+    const kept = holder();
+    kept.info = first;
+    kept.uid = user?.id ?? null;
     if (user && first) user.level = first.level;
     return true;
   }

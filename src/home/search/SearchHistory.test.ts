@@ -1,7 +1,9 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EV_LOGOUT_AFTER, namedEventRegistry } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
+import { installHome } from '../installHome';
 import { SEARCH_HISTORY_KEY, SearchHistory, SearchHistoryEntry } from './SearchHistory';
 
 // The search history's stored text is exact ({"datas": [...]} with entries joined by ", "), reads
@@ -73,5 +75,23 @@ describe('SearchHistory', () => {
       }),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('the search history at a logout', () => {
+  it('is gone for the next account, and an add already started does not bring it back', async () => {
+    installHome();
+    installHome();
+    await SearchHistory.add(new SearchHistoryEntry('5', 'Ploy'));
+    const late = SearchHistory.add(new SearchHistoryEntry('7', 'Mint'));
+    namedEventRegistry().fire(EV_LOGOUT_AFTER);
+    await late;
+    await vi.waitFor(async () => expect(await stored()).toBe('{"datas": []}'));
+    const history = new SearchHistory();
+    await history.load();
+    expect(history.datas).toEqual([]);
+    // The next account's own opens are kept as before.
+    await SearchHistory.add(new SearchHistoryEntry('9', 'Joy'));
+    expect(await stored()).toBe('{"datas": [{"uid": 9,"nick": "Joy"}]}');
   });
 });

@@ -77,6 +77,16 @@ export class SearchHistory {
     return this.save(preferences);
   }
 
+  /**
+   * Empties the stored history after the adds already started, so none of them writes it back; a
+   * logout runs it, since the history is kept per phone and the next account must not see it.
+   */
+  static forget(preferences: Preferences = Preferences.instance()): Promise<void> {
+    const run = pendingAdds.then(() => new SearchHistory().clear(preferences));
+    pendingAdds = run.catch((error: unknown) => logInfo(`SearchHistory forget: ${String(error)}`));
+    return run;
+  }
+
   /** Moves `entry` to the front of the stored history (read afresh); callers need not wait. */
   static add(entry: SearchHistoryEntry, preferences: Preferences = Preferences.instance()): Promise<void> {
     const run = pendingAdds.then(async () => {

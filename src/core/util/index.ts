@@ -16,6 +16,7 @@ export {
   EFFECT_SVGA_CACHE,
   IMAGE_DATA_CACHE,
   MALL_SVGA_CACHE,
+  readCachedResource,
   resourceCacheFor,
   resourceCacheGetBytes,
 } from './resourceCache';

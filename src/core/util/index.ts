@@ -18,7 +18,6 @@ export {
   MALL_SVGA_CACHE,
   readCachedResource,
   resourceCacheFor,
-  resourceCacheGetBytes,
 } from './resourceCache';
 export { ellipsizeText, fileExtensionOf, formatTrimmedDecimal, truncateText } from './text';
 export { Uri } from './Uri';

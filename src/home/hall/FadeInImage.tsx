@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { fileCacheManager } from '@/platform/cache';
 import { AssetImageView } from '@/ui';
 import styles from './FadeInImage.module.css';
 
@@ -51,6 +52,8 @@ export function FadeInImage({
         onSettled?.();
       }}
       onError={() => {
+        // A cached copy the page cannot show is dropped, so its next use downloads it again.
+        fileCacheManager.forgetHandedOut(src);
         setFailed(src);
         onSettled?.();
       }}

@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fileCacheManager } from '@/platform/cache';
 import { RemoteImage } from './RemoteImage';
 
 // A remote picture that cannot be had keeps its laid-out box and shows nothing there; another
@@ -40,5 +41,27 @@ describe('RemoteImage', () => {
     render(<RemoteImage src={src} />);
     expect(picture().hasAttribute('src')).toBe(false);
     expect(picture().hasAttribute('data-image-failed')).toBe(true);
+  });
+});
+
+describe('a cached copy shown by RemoteImage', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('is dropped from its cache when it cannot be shown, so the next use downloads it again', async () => {
+    let made = 0;
+    Object.assign(URL, { createObjectURL: () => `blob:copy/${++made}`, revokeObjectURL: () => undefined });
+    const fetched = vi.fn(async () => new Response('half a picture'));
+    vi.stubGlobal('fetch', fetched);
+    const cache = fileCacheManager.cacheFor('remote-image-test');
+    const url = 'https://cdn/cut-short.png';
+    const copy = await cache.getSingleFile(url);
+    render(<RemoteImage src={copy.objectUrl} />);
+    fireEvent.error(picture());
+    await vi.waitFor(() => expect(cache.handedOut(url)).toBeNull());
+    await cache.getSingleFile(url);
+    expect(fetched).toHaveBeenCalledTimes(2);
   });
 });

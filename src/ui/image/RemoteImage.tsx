@@ -1,4 +1,5 @@
 import { type ComponentProps, type ReactNode, useState } from 'react';
+import { fileCacheManager } from '@/platform/cache';
 import styles from './RemoteImage.module.css';
 
 export type RemoteImageProps = Omit<ComponentProps<'img'>, 'src'> & { src: string | null | undefined };
@@ -32,6 +33,8 @@ export function RemoteImage({
         onLoad?.(event);
       }}
       onError={(event) => {
+        // A cached copy the page cannot show is dropped, so its next use downloads it again.
+        fileCacheManager.forgetHandedOut(address);
         setFailed(address);
         onError?.(event);
       }}

@@ -16,6 +16,8 @@ export interface FadeInImageProps {
   eager?: boolean;
   /** Called once the picture has loaded or failed. */
   onSettled?: () => void;
+  /** Called when the picture cannot be loaded, before the asset stands in. */
+  onFailed?: () => void;
 }
 
 /**
@@ -30,6 +32,7 @@ export function FadeInImage({
   fadeInMs = 150,
   eager = false,
   onSettled,
+  onFailed,
 }: FadeInImageProps): ReactNode {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState<string | null>(null);
@@ -55,6 +58,7 @@ export function FadeInImage({
         // A cached copy the page cannot show is dropped, so its next use downloads it again.
         fileCacheManager.forgetHandedOut(src);
         setFailed(src);
+        onFailed?.();
         onSettled?.();
       }}
     />

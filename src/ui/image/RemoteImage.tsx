@@ -7,8 +7,8 @@ export type RemoteImageProps = Omit<ComponentProps<'img'>, 'src'> & { src: strin
 /**
  * A remote picture in an element of its own: where it cannot be had (no network, a body cut short, a
  * file that is no picture) its box stays as laid out but shows nothing, so neither the browser's
- * broken-picture mark nor a shift of the layout reaches the screen, and the button around it still
- * takes taps. A new address is tried afresh; one that failed before shows again once it loads.
+ * broken-picture mark nor a shift of the layout reaches the screen, and the picture (or the button
+ * around it) still takes taps. A new address is tried afresh; one that failed before shows again once it loads.
  */
 export function RemoteImage({
   src,

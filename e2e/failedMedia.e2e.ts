@@ -234,3 +234,38 @@ test('gifts whose files cannot be had, or are no animation, do not hold up the g
   await giftsOver(page, 4);
   expect(errors).toEqual([]);
 });
+
+test.describe('enter effects', () => {
+  test.use({ viewport: { width: 760, height: 860 } });
+
+  test('entries whose effect files come cut short free the view, and each file is downloaded whole once more', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const errors = collectErrors(page);
+    const asked = new Map<string, number>();
+    await page.route(/\/demo-room-effects\//, cutShortOnce(asked));
+    await page.goto('/host/harness/effects.html');
+    await expect(page.getByTestId('harness-room')).toBeVisible();
+    const layer = (name: 'ride' | 'golden') => page.locator(`[data-enter-layer="${name}"]`);
+    const drained = async () => {
+      await expect(layer('golden')).toHaveAttribute('data-playing', 'no', { timeout: 20_000 });
+      await expect(layer('ride')).toHaveAttribute('data-playing', 'no', { timeout: 20_000 });
+    };
+    await page.getByTestId('effect.ownEntry').click();
+    await expect(layer('ride')).toHaveAttribute('data-playing', 'yes', { timeout: 10_000 });
+    await drained();
+    await screenshot(page, 'failed-media-8-entries-drained');
+    expect(asked.size).toBeGreaterThan(0);
+
+    // The entries again (the strangers' rides are drawn at random). A file used again was downloaded
+    // once more, as its cut copy was not kept, and its whole copy is served from the cache from then on.
+    await page.getByTestId('effect.ownEntry').click();
+    await expect(layer('golden')).toHaveAttribute('data-playing', 'yes', { timeout: 15_000 });
+    await drained();
+    const downloads = [...asked.values()];
+    expect(downloads).toContain(2);
+    expect(Math.max(...downloads)).toBe(2);
+    expect(errors).toEqual([]);
+  });
+});

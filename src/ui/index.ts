@@ -38,6 +38,7 @@ export {
 } from './image/imageProxy';
 export { liveAssetImage } from './image/LiveAssetImage';
 export { NetworkImageBox } from './image/NetworkImageBox';
+export { RemoteImage } from './image/RemoteImage';
 export { useAssetEntry } from './image/useAssetEntry';
 export { isComposingKey } from './input/composingKey';
 export { HintedTextInput } from './input/HintedTextInput';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Translations } from '@/l10n';
 import type { Rx } from '@/platform/reactive';
-import { ActivityIndicator, AssetImageView } from '@/ui';
+import { ActivityIndicator, AssetImageView, RemoteImage } from '@/ui';
 import type { BeautyNode } from './BeautyNode';
 import styles from './BeautyPanel.module.css';
 import { useNotified } from './useNotified';
@@ -144,7 +144,7 @@ function BeautyItemStrip({ items, selected, onSelect }: ItemStripProps): ReactNo
                 {node.icon.startsWith('assets/') ? (
                   <AssetImageView name={node.icon} width={50} height={50} />
                 ) : (
-                  <img src={node.icon} alt="" />
+                  <RemoteImage src={node.icon} alt="" />
                 )}
                 {node.downloaded ? null : (
                   <span className={styles.badge}>

@@ -10,6 +10,7 @@ import {
   AssetImageView,
   isComposingKey,
   NetworkImageBox,
+  RemoteImage,
   releaseKeyboardFocus,
   sizedImageUrl,
   useAssetEntry,
@@ -294,7 +295,11 @@ function GameCard({ game, selected }: { game: GameListItem; selected: boolean })
   return (
     <div className={selected ? styles.gameSelected : styles.game}>
       <div className={styles.gameCover}>
-        <img src={sizedImageUrl(game.icon, { width: 196, height: 276 })} alt="" className={styles.gameIcon} />
+        <RemoteImage
+          src={sizedImageUrl(game.icon, { width: 196, height: 276 })}
+          alt=""
+          className={styles.gameIcon}
+        />
         {selected && (
           <span className={styles.gameMark}>
             <AssetImageView name="assets/images/palv/palv_game_select.png" width={20} height={20} />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
 import type { Rx } from '@/platform/reactive';
 import { useRx } from '@/platform/reactive';
-import { AssetImageView, sizedImageUrl } from '@/ui';
+import { AssetImageView, RemoteImage, sizedImageUrl } from '@/ui';
 import type { GameListItem } from '@/web';
 import { FractionSwiper } from './FractionSwiper';
 import styles from './GameRulesCard.module.css';
@@ -23,7 +23,7 @@ export function GameRulesCard({ games, index, onClose }: GameRulesCardProps): Re
     <div className={styles.card} role="dialog" aria-label={texts.room_game_rules}>
       <div className={styles.header}>
         {game?.rule_bg ? (
-          <img
+          <RemoteImage
             className={styles.headerPicture}
             src={sizedImageUrl(game.rule_bg, { width: 670, height: 232 })}
             alt=""

@@ -8,7 +8,7 @@ import {
   stickerWallSheetController,
   type VyxStickItem,
 } from '@/room/session';
-import { screenH, screenW } from '@/ui';
+import { RemoteImage, screenH, screenW } from '@/ui';
 import { type LiveStickerController, liveStickerController } from '../LiveStickerController';
 import styles from './StickerWallSheet.module.css';
 
@@ -57,7 +57,7 @@ function StickerGrid({ look, ...props }: GridProps & { look: StickerGridLook }):
           aria-label={item.stickName}
           data-wall-item={item.stickId}
         >
-          <img
+          <RemoteImage
             className={look.cellClass}
             src={item.url}
             alt=""

@@ -16,8 +16,8 @@ export {
   EFFECT_SVGA_CACHE,
   IMAGE_DATA_CACHE,
   MALL_SVGA_CACHE,
+  readCachedResource,
   resourceCacheFor,
-  resourceCacheGetBytes,
 } from './resourceCache';
 export { ellipsizeText, fileExtensionOf, formatTrimmedDecimal, truncateText } from './text';
 export { Uri } from './Uri';

@@ -4,6 +4,7 @@ import {
   EFFECT_SVGA_CACHE,
   MALL_SVGA_CACHE,
   RESOURCE_CACHE_CONFIG,
+  readCachedResource,
   resourceCacheFor,
   resourceCacheGetBytes,
 } from './resourceCache';
@@ -86,5 +87,50 @@ describe('resource caches', () => {
     await expect(resourceCacheGetBytes(cache, 'https://cdn.example/missing.svga')).rejects.toBeInstanceOf(
       FileDownloadException,
     );
+  });
+});
+
+describe('readCachedResource', () => {
+  const url = 'https://cdn.example/gift.svga';
+  const readable = async () => 'movie';
+  const unreadable = async () => null;
+  const refusing = async (): Promise<string> => {
+    throw new Error('not an SVGA file');
+  };
+
+  it.each([
+    { name: 'a copy that reads is kept', read: readable, answer: 'movie', downloadsAfter: 1 },
+    { name: 'a copy that reads as nothing is dropped', read: unreadable, answer: null, downloadsAfter: 2 },
+    {
+      name: 'a copy the reader refuses is dropped',
+      read: refusing,
+      answer: 'not an SVGA file',
+      downloadsAfter: 2,
+    },
+  ])('$name', async ({ read, answer, downloadsAfter }) => {
+    const { manager, fetched } = setUp();
+    const cache = resourceCacheFor(EFFECT_SVGA_CACHE, manager);
+    const seen: string[] = [];
+    const result = await readCachedResource(cache, url, (file) => {
+      seen.push(decoder.decode(file.bytes));
+      return read();
+    }).catch((error: Error) => error.message);
+    expect(result).toBe(answer);
+    expect(seen).toEqual([`bytes of ${url}`]);
+    // The next use reads the kept copy, or downloads again where the copy was dropped.
+    expect(await readCachedResource(cache, url, readable)).toBe('movie');
+    expect(fetched).toEqual(Array(downloadsAfter).fill(url));
+  });
+
+  it('a failed download rejects with its error and leaves the reader unasked', async () => {
+    const { manager } = setUp();
+    const cache = resourceCacheFor(EFFECT_SVGA_CACHE, manager);
+    let asked = false;
+    const reading = readCachedResource(cache, 'https://cdn.example/missing.svga', async () => {
+      asked = true;
+      return 'movie';
+    });
+    await expect(reading).rejects.toBeInstanceOf(FileDownloadException);
+    expect(asked).toBe(false);
   });
 });

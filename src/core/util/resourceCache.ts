@@ -1,4 +1,4 @@
-import { type FileCache, type FileCacheConfig, fileCacheManager } from '@/platform/cache';
+import { type CachedFile, type FileCache, type FileCacheConfig, fileCacheManager } from '@/platform/cache';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -28,4 +28,29 @@ export function resourceCacheFor(name: string, manager = fileCacheManager): File
 export async function resourceCacheGetBytes(cache: FileCache, url: string): Promise<Uint8Array | null> {
   const file = await cache.getSingleFile(url);
   return file.bytes;
+}
+
+/**
+ * What `read` makes of the resource at `url` (a decoded movie, a picture), or null when it makes
+ * nothing. A file that downloaded but cannot be read (a body cut short on the way, an error page
+ * served in its place) is dropped from the cache before the answer, so the next use downloads it
+ * again instead of failing on the same bytes until the copy goes stale. A failed download rejects
+ * with the download's error, as does a failing `read` (after the drop).
+ */
+export async function readCachedResource<T>(
+  cache: FileCache,
+  url: string,
+  read: (file: CachedFile) => Promise<T | null>,
+): Promise<T | null> {
+  const file = await cache.getSingleFile(url);
+  const forget = () => cache.removeFile(url).catch(() => undefined);
+  let result: T | null;
+  try {
+    result = await read(file);
+  } catch (error) {
+    await forget();
+    throw error;
+  }
+  if (result === null) await forget();
+  return result;
 }

@@ -1,7 +1,7 @@
 import { createFakeHost, fakeSvgaBackend } from '@test';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSvgaBackend } from '@/platform/svga';
-import { cachedSvgaSource, decodeImage } from './svgaLoaders';
+import { cachedSvgaSource, decodeImage, loadCachedNetworkImage, loadSvgaMovie } from './svgaLoaders';
 
 // One picture decoder for the gift players and the coin burst: a bitmap straight from the file, and
 // an SVG file (which a bitmap cannot be made from directly) through an image element.
@@ -88,5 +88,51 @@ describe('cachedSvgaSource', () => {
     const movie = await source.movie();
     expect(movie === null).toBe(decoded.length === 0);
     expect(seen).toEqual(decoded);
+  });
+});
+
+describe('files that download but cannot be read', () => {
+  afterEach(() => setSvgaBackend(null));
+
+  /** A server whose first answer for each address is cut short, and whole from then on. */
+  function cutShortOnce() {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        asked.push(url);
+        const whole = asked.filter((seen) => seen === url).length > 1;
+        return new Response(whole ? 'PNG! whole' : 'PN');
+      }),
+    );
+    return asked;
+  }
+
+  it('a gift file cut short fails its play and is downloaded again for the next', async () => {
+    createFakeHost();
+    const asked = cutShortOnce();
+    setSvgaBackend(
+      fakeSvgaBackend({
+        decodeBytes: async (bytes) => {
+          if (new TextDecoder().decode(bytes) !== 'PNG! whole') throw new Error('not an SVGA file');
+          return { width: 1, height: 1 };
+        },
+      }),
+    );
+    const url = 'https://fx.demo/cut-short.svga';
+    await expect(loadSvgaMovie('effect/svga', url)).rejects.toThrow('not an SVGA file');
+    expect(await loadSvgaMovie('effect/svga', url)).toEqual({ width: 1, height: 1 });
+    expect(asked).toEqual([url, url]);
+  });
+
+  it('a picture cut short gives no image and is downloaded again for the next', async () => {
+    createFakeHost();
+    stubBrowser();
+    const asked = cutShortOnce();
+    const url = 'https://img.demo/cut-short.png';
+    expect(await loadCachedNetworkImage(url)).toBeNull();
+    expect(await loadCachedNetworkImage(url)).toBe(BITMAP);
+    expect(await loadCachedNetworkImage(url)).toBe(BITMAP);
+    expect(asked).toEqual([url, url]);
   });
 });

@@ -1,4 +1,5 @@
-import { IMAGE_DATA_CACHE, resourceCacheFor, resourceCacheGetBytes } from '@/core/util';
+import { IMAGE_DATA_CACHE, readCachedResource, resourceCacheFor } from '@/core/util';
+import { FileDownloadException } from '@/platform/cache';
 import { type SvgaMovie, type SvgaMovieSource, svgaBackend } from '@/platform/svga';
 
 /** Bytes that open like an SVG document (after blanks and an XML prolog). */
@@ -34,13 +35,20 @@ export async function decodeImage(file: Uint8Array | Blob): Promise<ImageBitmap 
   }
 }
 
-/** The file at `url` through the cache `name`; null when it cannot be had. */
-async function cachedBytes(name: string, url: string): Promise<Uint8Array | null> {
-  try {
-    return await resourceCacheGetBytes(resourceCacheFor(name), url);
-  } catch {
-    return null;
-  }
+/**
+ * The file at `url` through the cache `name`, made into what `read` makes of its bytes: null when it
+ * cannot be had, `read`'s own answer or error otherwise. A copy that cannot be read is dropped, so
+ * the next use downloads it again.
+ */
+function readCached<T>(
+  name: string,
+  url: string,
+  read: (bytes: Uint8Array) => Promise<T | null>,
+): Promise<T | null> {
+  return readCachedResource(resourceCacheFor(name), url, (file) => read(file.bytes)).catch((error) => {
+    if (error instanceof FileDownloadException) return null;
+    throw error;
+  });
 }
 
 /** An image of the app's assets (its served address), its first frame. */
@@ -57,15 +65,12 @@ export async function loadAssetImageByPath(path: string): Promise<ImageBitmap | 
 /** An image by URL through the picture cache; null for an empty URL or a failed load. */
 export async function loadCachedNetworkImage(url: string | null | undefined): Promise<ImageBitmap | null> {
   if (!url) return null;
-  const bytes = await cachedBytes(IMAGE_DATA_CACHE, url);
-  return bytes ? decodeImage(bytes) : null;
+  return readCached(IMAGE_DATA_CACHE, url, decodeImage);
 }
 
-/** The SVGA file at `url` through the cache `name`, decoded; null when it cannot be had. */
+/** The SVGA file at `url` through the cache `name`, decoded; null when it cannot be had, rejecting when it is no SVGA. */
 export async function loadSvgaMovie(name: string, url: string): Promise<SvgaMovie | null> {
-  const bytes = await cachedBytes(name, url);
-  if (!bytes) return null;
-  return svgaBackend().decodeBytes(bytes);
+  return readCached(name, url, (bytes) => svgaBackend().decodeBytes(bytes));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactNode, useRef } from 'react';
 import { useTranslations } from '@/l10n';
 import { useLifetime, useRx } from '@/platform/reactive';
-import { formatCount, sizedImageUrl, useAssetEntry } from '@/ui';
+import { formatCount, RemoteImage, sizedImageUrl, useAssetEntry } from '@/ui';
 import { useAnimation } from './animationClock';
 import styles from './ComboSendButton.module.css';
 import { type ComboButtonRecord, type ComboResend, ComboSendButtonState } from './ComboSendButtonState';
@@ -127,7 +127,7 @@ function ComboSendButtonFace({ state, imageUrl, count, balance }: FaceProps): Re
           />
         </svg>
         {imageUrl && (
-          <img
+          <RemoteImage
             className={styles.image}
             src={sizedImageUrl(imageUrl, { height: 80 })}
             alt=""

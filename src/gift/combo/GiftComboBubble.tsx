@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
-import { AvatarImage, sizedImageUrl } from '@/ui';
+import { AvatarImage, RemoteImage, sizedImageUrl } from '@/ui';
 import { useAnimation } from './animationClock';
 import { BubbleBackdrop } from './BubbleBackdrop';
 import { ComboCountView } from './ComboCountView';
@@ -78,9 +78,9 @@ export function GiftComboBubble({ state, onSenderTap }: GiftComboBubbleProps): R
               </div>
             </BubbleBackdrop>
           </div>
-          {picture && <img className={styles.picture} src={picture} alt="" />}
+          {picture && <RemoteImage className={styles.picture} src={picture} alt="" />}
           {cornerIcon && (
-            <img
+            <RemoteImage
               className={styles.corner}
               src={sizedImageUrl(cornerIcon, { height: 19.5 })}
               alt=""

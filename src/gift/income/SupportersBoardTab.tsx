@@ -6,7 +6,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { container, useUpdate } from '@/platform/reactive';
 import { showUserCardSheet } from '@/services/navigation';
-import { devicePixelRatio, sizedImageUrlQuality } from '@/ui';
+import { devicePixelRatio, RemoteImage, sizedImageUrlQuality } from '@/ui';
 import { LiveBoardController } from './LiveBoardController';
 import type { LiveEndContributor, LiveEndSummary } from './LiveEndSummary';
 import styles from './LiveIncomePanel.module.css';
@@ -118,7 +118,7 @@ function SupporterRow({
         aria-label={user?.nick ?? ''}
         onClick={() => openSupporterCard(context, entry, panel)}
       >
-        {portrait && <img src={portrait} alt="" />}
+        {portrait && <RemoteImage src={portrait} alt="" />}
       </button>
       <span className={styles.nick}>{user?.nick ?? ''}</span>
       <span className={styles.amount}>{`${entry.gold_num} ${textsOf().xingzuan}`}</span>

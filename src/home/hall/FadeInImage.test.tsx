@@ -1,6 +1,7 @@
 import { installApp } from '@test/appShell';
 import { act, fireEvent, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileCacheManager } from '@/platform/cache';
 import { FadeInImage } from './FadeInImage';
 
 // A hall picture fades in once loaded and falls back to its asset when it fails; a new address
@@ -40,6 +41,29 @@ describe('FadeInImage', () => {
     expect(image()?.getAttribute('src')).toBe('https://cdn.example/good.png');
     act(() => void fireEvent.load(image() as HTMLImageElement));
     expect(settled).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a cached file that is no picture', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('leaves the picture cache when it fails, so the next use downloads it again', async () => {
+      let made = 0;
+      Object.assign(URL, {
+        createObjectURL: () => `blob:banner/${++made}`,
+        revokeObjectURL: () => undefined,
+      });
+      const fetched = vi.fn(async () => new Response('<html>gateway</html>'));
+      vi.stubGlobal('fetch', fetched);
+      const cache = fileCacheManager.cacheFor('fade-in-test');
+      const url = 'https://cdn.example/banner.png';
+      const file = await cache.getSingleFile(url);
+      render(<FadeInImage src={file.objectUrl} fallbackAsset={FALLBACK} fadeInMs={0} />);
+      act(() => void fireEvent.error(image() as HTMLImageElement));
+      expect(document.querySelector(`[data-asset="${FALLBACK}"]`)).not.toBeNull();
+      await vi.waitFor(() => expect(cache.handedOut(url)).toBeNull());
+      await cache.getSingleFile(url);
+      expect(fetched).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each([

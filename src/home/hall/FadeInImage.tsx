@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { fileCacheManager } from '@/platform/cache';
 import { AssetImageView } from '@/ui';
 import styles from './FadeInImage.module.css';
 
@@ -15,6 +16,8 @@ export interface FadeInImageProps {
   eager?: boolean;
   /** Called once the picture has loaded or failed. */
   onSettled?: () => void;
+  /** Called when the picture cannot be loaded, before the asset stands in. */
+  onFailed?: () => void;
 }
 
 /**
@@ -29,6 +32,7 @@ export function FadeInImage({
   fadeInMs = 150,
   eager = false,
   onSettled,
+  onFailed,
 }: FadeInImageProps): ReactNode {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState<string | null>(null);
@@ -51,7 +55,10 @@ export function FadeInImage({
         onSettled?.();
       }}
       onError={() => {
+        // A cached copy the page cannot show is dropped, so its next use downloads it again.
+        fileCacheManager.forgetHandedOut(src);
         setFailed(src);
+        onFailed?.();
         onSettled?.();
       }}
     />

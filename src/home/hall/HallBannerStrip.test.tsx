@@ -145,6 +145,20 @@ describe('HallBannerStrip', () => {
     expect(cache.asked).toEqual(['https://cdn.example/one.png']);
   });
 
+  it('a file at hand that is no picture gives way to the network address, in this strip and the next', () => {
+    const banners = bannersOf('one', 'two');
+    for (const banner of banners) banner.localImage = `blob:kept/${banner.tag}`;
+    const first = render(<HallBannerStrip banners={banners} onTap={() => {}} cache={new HeldCache()} />);
+    act(() => void fireEvent.error(picture(0)));
+    expect(picture(0).src).toContain(encodeURIComponent('https://cdn.example/one.png'));
+    expect(banners[0]?.localImage).toBeNull();
+    // The other banner's file was fine and stays.
+    expect(picture(1).src).toBe('blob:kept/two');
+    first.unmount();
+    render(<HallBannerStrip banners={banners} onTap={() => {}} cache={new HeldCache()} />);
+    expect(picture(0).src).toContain(encodeURIComponent('https://cdn.example/one.png'));
+  });
+
   it.each([
     { name: 'a tap hands the link on', down: { x: 40, y: 40 }, up: { x: 43, y: 44 }, taps: 1 },
     {

@@ -93,6 +93,8 @@ export function HallBannerStrip({
   lead = false,
 }: HallBannerStripProps): ReactNode {
   const [shown, setShown] = useState(0);
+  // Bumped when a banner's file turns out unreadable and the banner goes back to its address.
+  const [, setFileDropped] = useState(0);
   const first = useRef(banners);
   const sources = useRef(new WeakMap<VyxBannerInfo, string>());
   const preloading = useRef(false);
@@ -159,6 +161,17 @@ export function HallBannerStrip({
           fallbackAsset={DEFAULT_BANNER_ASSET}
           eager={lead && index === 0}
           onSettled={index === 0 ? fillBehind : undefined}
+          onFailed={
+            fromFile
+              ? () => {
+                  // The cached file is no picture (the picture drops it from the cache): the banner
+                  // shows from its network address instead, here and in later strips.
+                  banner.localImage = null;
+                  sources.current.set(banner, sizedImageUrl(banner.image ?? '', { height: BANNER_HEIGHT }));
+                  setFileDropped((count) => count + 1);
+                }
+              : undefined
+          }
         />
       </button>
     );

@@ -305,6 +305,37 @@ describe('the manager', () => {
   });
 });
 
+describe('a handed-out file the page cannot show', () => {
+  it('is dropped by its object URL, in whichever cache handed it out, and downloaded again next time', async () => {
+    const { manager, cache, net, objectUrls } = setup();
+    const other = manager.cacheFor('other', { stalePeriodMs: STALE_MS });
+    const kept = await cache.getSingleFile(a);
+    const broken = await other.getSingleFile(b);
+    manager.forgetHandedOut(broken.objectUrl);
+    await settle();
+    expect(objectUrls.revoked).toEqual([broken.objectUrl]);
+    expect(other.handedOut(b)).toBeNull();
+    await other.getSingleFile(b);
+    expect(net.callsOf(b)).toBe(2);
+    // The other cache's file stays as it was.
+    expect(cache.handedOut(a)).toBe(kept.objectUrl);
+    expect(net.callsOf(a)).toBe(1);
+  });
+
+  it.each([
+    { name: 'an address no cache handed out', address: 'https://cdn.test/a.png' },
+    { name: 'a blob address of the page', address: 'blob:elsewhere/1' },
+  ])('$name is left alone', async ({ address }) => {
+    const { manager, cache, net, objectUrls } = setup();
+    const kept = await cache.getSingleFile(a);
+    manager.forgetHandedOut(address);
+    await settle();
+    expect(objectUrls.revoked).toEqual([]);
+    expect((await cache.getSingleFile(a)).objectUrl).toBe(kept.objectUrl);
+    expect(net.callsOf(a)).toBe(1);
+  });
+});
+
 /** Cache Storage as the browser has it, kept in maps. */
 function fakeCacheStorage() {
   const caches = new Map<string, Map<string, Response>>();

@@ -97,6 +97,20 @@ export class FileCache {
     return objectUrl;
   }
 
+  /**
+   * Drops the file this cache handed out as `objectUrl`, when it did: the page could not show it
+   * (its bytes are no picture), so the next use downloads it again. False when the address is not
+   * one of this cache's.
+   */
+  forgetHandedOut(objectUrl: string): boolean {
+    for (const [url, handed] of this.objectUrls) {
+      if (handed !== objectUrl) continue;
+      void this.removeFile(url).catch(() => undefined);
+      return true;
+    }
+    return false;
+  }
+
   async removeFile(url: string): Promise<void> {
     const index = await this.loadIndex();
     index.delete(url);

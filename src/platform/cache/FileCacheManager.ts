@@ -50,6 +50,14 @@ export class FileCacheManager {
     }
     return cache;
   }
+
+  /**
+   * Drops the file one of the caches handed out as `objectUrl` (a page address such as an image's
+   * `src`) when the page could not show it; an address no cache handed out is left alone.
+   */
+  forgetHandedOut(objectUrl: string): void {
+    for (const cache of this.caches.values()) if (cache.forgetHandedOut(objectUrl)) return;
+  }
 }
 
 /** The app's file caches. */

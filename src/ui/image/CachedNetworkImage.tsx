@@ -96,7 +96,10 @@ export function CachedNetworkImage({
       className={[styles.image, className].filter(Boolean).join(' ')}
       style={style}
       data-network-image={imageUrl}
-      onError={() => setState({ kind: 'failed' })}
+      onError={() => {
+        loader.forget?.(imageUrl, key);
+        setState({ kind: 'failed' });
+      }}
     />
   );
 }

@@ -14,6 +14,11 @@ export interface ImageLoader {
    * `load` would answer, without waiting; null when it has to be loaded.
    */
   loaded?(url: string, cacheKey?: string): string | null;
+  /**
+   * Drops the copy `load` answered for `url` under `cacheKey` when the page could not show it (its
+   * bytes are no picture), so the next load downloads it again.
+   */
+  forget?(url: string, cacheKey?: string): void;
 }
 
 /**
@@ -40,6 +45,14 @@ export class CachedImageLoader implements ImageLoader {
       this.fetchedUnder.set(cacheKey, url);
       return file.objectUrl;
     }
+  }
+
+  forget(url: string, cacheKey: string = url): void {
+    const stored = this.fetchedUnder.get(cacheKey) ?? url;
+    this.fetchedUnder.delete(cacheKey);
+    void this.cache()
+      .removeFile(stored)
+      .catch(() => undefined);
   }
 
   loaded(url: string, cacheKey: string = url): string | null {

@@ -2,11 +2,12 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetNames } from '@/assets';
+import { FileCacheManager, MemoryFileCacheStore } from '@/platform/cache';
 import { frameMetricsRx } from '@/platform/frame';
 import { AssetImageView } from './AssetImageView';
 import { AvatarImage } from './AvatarImage';
 import { CachedNetworkImage } from './CachedNetworkImage';
-import { type ImageLoader, ImageLoaderContext } from './imageLoader';
+import { CachedImageLoader, type ImageLoader, ImageLoaderContext } from './imageLoader';
 import { setImageScaleBaseUrl } from './imageProxy';
 import { LiveAssetImage } from './LiveAssetImage';
 import { NetworkImageBox } from './NetworkImageBox';
@@ -218,6 +219,33 @@ describe('cachedNetworkImage', () => {
     const next = again.container.querySelector('img') as HTMLImageElement;
     expect([next.getAttribute('src'), next.style.animationName]).toEqual(['blob:kept/2', '']);
     expect(loader.loads).toEqual(['https://cdn/p.jpg', 'https://cdn/q.jpg']);
+  });
+
+  it('a downloaded copy the page cannot draw is dropped: the next showing downloads it again', async () => {
+    const downloads: string[] = [];
+    const manager = new FileCacheManager({
+      fetch: async (url) => {
+        downloads.push(url);
+        return new Response('half a picture', { headers: { 'content-type': 'image/png' } });
+      },
+      objectUrls: { create: () => `blob:copy/${downloads.length}`, revoke: () => undefined },
+      createStore: () => new MemoryFileCacheStore(),
+    });
+    const loader = new CachedImageLoader(() => manager.cacheFor('pictures'));
+    const view = <CachedNetworkImage imageUrl="https://cdn/cut.jpg" errorView={<i data-failed="" />} />;
+    const first = await show(view, loader);
+    const image = first.container.querySelector('img') as HTMLImageElement;
+    expect(image.getAttribute('src')).toBe('blob:copy/1');
+    await act(async () => {
+      image.dispatchEvent(new Event('error'));
+    });
+    expect(first.container.querySelector('[data-failed]')).not.toBeNull();
+    first.unmount();
+
+    const again = await show(view, loader);
+    await act(async () => {});
+    expect(downloads).toEqual(['https://cdn/cut.jpg', 'https://cdn/cut.jpg']);
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe('blob:copy/2');
   });
 });
 

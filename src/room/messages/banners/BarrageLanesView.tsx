@@ -3,7 +3,7 @@ import type { VyxUserModel } from '@/account';
 import { logInfo, trackClick } from '@/core/log';
 import { useAnimatedStyle } from '@/platform/animation';
 import { useRx } from '@/platform/reactive';
-import { type Argb, cssColor } from '@/ui';
+import { type Argb, cssColor, RemoteImage } from '@/ui';
 import type { RoomBarrageMessage } from '../dispatch/roomItemModels';
 import type { CallbackHolder } from '../roomHolders';
 import { BARRAGE_LANE_GAP, type BarrageLane, BarrageLanes } from './BarrageLanes';
@@ -170,7 +170,7 @@ function Portrait({
 }): ReactNode {
   const size = look.portrait.size;
   return (
-    <img
+    <RemoteImage
       className={styles.lanePortrait}
       src={message.from?.portrait ?? ''}
       alt=""

@@ -2,7 +2,7 @@ import { type ReactNode, type RefCallback, useMemo } from 'react';
 import type { RoomType } from '@/core/events';
 import { useAnimatedStyle } from '@/platform/animation';
 import { usePageContext } from '@/platform/navigation';
-import { AvatarImage, cssColor, logicalToAdapted, SizeReporter, sizedImageUrl } from '@/ui';
+import { AvatarImage, cssColor, logicalToAdapted, RemoteImage, SizeReporter, sizedImageUrl } from '@/ui';
 import { NobleIcon } from '@/user/badge';
 import type { BroadcastMessage } from '../dispatch/roomItemModels';
 import type { BroadcastQueue } from './BroadcastManager';
@@ -79,7 +79,7 @@ function UserLayout({ message, width, scrollRef, meter }: UserLayoutProps): Reac
         </SizeReporter>
       </div>
       {message.right_top_icon ? (
-        <img
+        <RemoteImage
           className={styles.userCorner}
           src={sizedImageUrl(message.right_top_icon, { width: 112 })}
           alt=""
@@ -191,7 +191,7 @@ export function CustomBroadCastWidget({
             </div>
           </SizeReporter>
           {showButton && shown.buttonFile && (
-            <img
+            <RemoteImage
               ref={pulseRef}
               className={`${styles.button} ${styles.tappable}`}
               src={shown.buttonFile}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type Argb, cssColor, sizedImageUrl } from '@/ui';
+import { type Argb, cssColor, RemoteImage, sizedImageUrl } from '@/ui';
 import type { LuckyBarrageMessage } from '../dispatch/roomItemModels';
 import { bannerSpans, gradientOf } from './bannerLooks';
 import { tapProps } from './bannerTaps';
@@ -74,14 +74,14 @@ function BigWinCard({
     backgroundFile ?? sizedImageUrl(message.bg_img, { width: CARD_REQUEST, height: CARD_REQUEST });
   return (
     <>
-      <img
+      <RemoteImage
         className={styles.cardPicture}
         src={picture}
         alt=""
         style={{ objectFit: backgroundFile ? 'cover' : 'contain' }}
       />
       {message.portrait ? (
-        <img className={styles.cardAvatar} src={sized(message.portrait, 32, 32)} alt="" />
+        <RemoteImage className={styles.cardAvatar} src={sized(message.portrait, 32, 32)} alt="" />
       ) : null}
       <div className={styles.multiple} data-multiple={purple ? 'purple' : 'brown'}>
         <span
@@ -129,16 +129,16 @@ function Bar({ message }: { message: LuckyBarrageMessage }): ReactNode {
       <div className={styles.barLine}>{bannerSpans(message.top_paragraph)}</div>
       <div className={styles.barLine}>{bannerSpans(message.bottom_paragraph)}</div>
       {message.portrait_frame ? (
-        <img className={styles.barFrame} src={sized(message.portrait_frame, 62.5, 57)} alt="" />
+        <RemoteImage className={styles.barFrame} src={sized(message.portrait_frame, 62.5, 57)} alt="" />
       ) : null}
       {message.portrait ? (
-        <img className={styles.barAvatar} src={sized(message.portrait, 36, 36)} alt="" />
+        <RemoteImage className={styles.barAvatar} src={sized(message.portrait, 36, 36)} alt="" />
       ) : null}
       {message.right_top_icon ? (
-        <img className={styles.barTopIcon} src={sized(message.right_top_icon, 24.75, 24.75)} alt="" />
+        <RemoteImage className={styles.barTopIcon} src={sized(message.right_top_icon, 24.75, 24.75)} alt="" />
       ) : null}
       {message.right_bottom_icon ? (
-        <img className={styles.barBottomIcon} src={sized(message.right_bottom_icon, 24, 24)} alt="" />
+        <RemoteImage className={styles.barBottomIcon} src={sized(message.right_bottom_icon, 24, 24)} alt="" />
       ) : null}
     </div>
   );

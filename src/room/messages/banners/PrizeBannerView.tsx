@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import type { VyxUserModel } from '@/account';
 import { usePageContext } from '@/platform/navigation';
 import { type SvgaBackend, svgaBackend } from '@/platform/svga';
-import { cssColor } from '@/ui';
+import { cssColor, RemoteImage } from '@/ui';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
 import { openBannerTarget, tapProps } from './bannerTaps';
@@ -73,7 +73,7 @@ function PrizeCard({
 }): ReactNode {
   return (
     <div className={styles.prizeCard} style={{ background: cssColor(CARD) }}>
-      {sender.portrait && <img className={styles.cardPortrait} src={sender.portrait} alt="" />}
+      {sender.portrait && <RemoteImage className={styles.cardPortrait} src={sender.portrait} alt="" />}
       <div className={styles.prizeMultiple} style={{ WebkitTextStrokeColor: cssColor(GOLD) }}>
         {multiple}
       </div>

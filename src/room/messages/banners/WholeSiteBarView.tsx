@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAnimatedStyle } from '@/platform/animation';
-import { cssColor, screenSizePortrait } from '@/ui';
+import { cssColor, RemoteImage, screenSizePortrait } from '@/ui';
 import type { RoomMessageBar } from '../roomHolders';
 import { bannerSpans, gradientOf } from './bannerLooks';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
@@ -50,7 +50,7 @@ export function WholeSiteBarView({
         </div>
       </div>
       {user?.portrait && (
-        <img
+        <RemoteImage
           className={styles.avatar}
           src={user.portrait}
           alt=""

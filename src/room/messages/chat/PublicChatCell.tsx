@@ -6,7 +6,7 @@ import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useLifetime, useRx } from '@/platform/reactive';
-import { colorFromHex, cssColor, sizedImageUrl } from '@/ui';
+import { colorFromHex, cssColor, RemoteImage, sizedImageUrl } from '@/ui';
 import type { ChatBubble, MessageInfo } from '../dispatch/MessageInfo';
 import {
   type ChatLineActionDependencies,
@@ -61,7 +61,7 @@ function Corner({ bubble, index }: { bubble: ChatBubble; index: number }): React
   const requested = bubble.height === 0 ? 120 : 2 * bubble.height;
   return (
     <span className={styles.corner} style={{ ...place, ...size }} data-chat-corner={index}>
-      <img
+      <RemoteImage
         className={styles.cornerImage}
         src={sizedImageUrl(url, { height: requested })}
         alt=""

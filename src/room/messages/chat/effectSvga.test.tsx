@@ -9,17 +9,24 @@ import { decodeEffectSvga } from './effectSvga';
 // Effect animations come through the "effect/svga" resource cache and one decoder; a file that
 // cannot be read or decoded gives no movie and no error.
 
-function fakeCache(files: Record<string, string | Error>): FileCache & { asked: string[] } {
+function fakeCache(
+  files: Record<string, string | Error>,
+): FileCache & { asked: string[]; removed: string[] } {
   const asked: string[] = [];
+  const removed: string[] = [];
   return {
     asked,
+    removed,
+    removeFile: async (url: string) => {
+      removed.push(url);
+    },
     getSingleFile: async (url: string): Promise<CachedFile> => {
       asked.push(url);
       const file = files[url];
       if (file instanceof Error || file === undefined) throw file ?? new Error('missing');
       return { url, bytes: new Uint8Array(), objectUrl: file, contentType: 'application/octet-stream' };
     },
-  } as unknown as FileCache & { asked: string[] };
+  } as unknown as FileCache & { asked: string[]; removed: string[] };
 }
 
 function recordingBackend(failing: ReadonlySet<string> = new Set()): SvgaBackend & { decoded: string[] } {
@@ -56,18 +63,26 @@ describe('decodeEffectSvga', () => {
   });
 
   it.each([
-    { name: 'a failed download', files: { 'https://fx.demo/b.svga': new Error('404') }, failing: [] },
+    {
+      name: 'a failed download',
+      files: { 'https://fx.demo/b.svga': new Error('404') },
+      failing: [],
+      removed: [],
+    },
     {
       name: 'a file that does not decode',
       files: { 'https://fx.demo/b.svga': 'blob:b' },
       failing: ['blob:b'],
+      // The copy that is no SVGA leaves the cache, so the later try downloads it again.
+      removed: ['https://fx.demo/b.svga', 'https://fx.demo/b.svga'],
     },
-  ])('$name gives no movie, and a later try reads again', async ({ files, failing }) => {
+  ])('$name gives no movie, and a later try reads again', async ({ files, failing, removed }) => {
     setSvgaBackend(recordingBackend(new Set(failing)));
     const cache = fakeCache(files);
     expect(await decodeEffectSvga('https://fx.demo/b.svga', cache)).toBeNull();
     expect(await decodeEffectSvga('https://fx.demo/b.svga', cache)).toBeNull();
     expect(cache.asked).toHaveLength(2);
+    expect(cache.removed).toEqual(removed);
   });
 });
 

@@ -1,5 +1,5 @@
 import { logError } from '@/core/log';
-import { EFFECT_SVGA_CACHE, resourceCacheFor } from '@/core/util';
+import { EFFECT_SVGA_CACHE, readCachedResource, resourceCacheFor } from '@/core/util';
 import type { FileCache } from '@/platform/cache';
 import { container } from '@/platform/reactive';
 import { type SvgaMovie, svgaBackend } from '@/platform/svga';
@@ -40,13 +40,13 @@ export function decodeOwnEffectSvga(
 }
 
 function readEffectSvga(url: string, cache: FileCache): Promise<SvgaMovie | null> {
-  return cache
-    .getSingleFile(url)
-    .then((file) => svgaBackend().decode(file.objectUrl))
-    .catch((error: unknown) => {
+  // A copy that is no SVGA is dropped on the way, so the next line with it downloads it again.
+  return readCachedResource(cache, url, (file) => svgaBackend().decode(file.objectUrl)).catch(
+    (error: unknown) => {
       logError(`effect svga load failed ${url} ${String(error)}`);
       return null;
-    });
+    },
+  );
 }
 
 function forgetDecodedEffects(): void {

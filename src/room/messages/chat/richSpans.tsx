@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { currentUserManager, type MsgSpan, type VyxUserModel } from '@/account';
 import { textsOf } from '@/l10n';
-import { type Argb, AssetImageView, colorFromHex, cssColor, sizedImageUrl } from '@/ui';
+import { type Argb, AssetImageView, colorFromHex, cssColor, RemoteImage, sizedImageUrl } from '@/ui';
 import { BadgeImage, LevelIcon, NobleIcon } from '@/user/badge';
 import styles from './richSpans.module.css';
 
@@ -76,7 +76,7 @@ function picture(key: string, url: string, height: number, width: number, circle
   const image: CSSProperties = { width, height, borderRadius: circle ? height / 2 : undefined };
   return (
     <span key={key} className={styles.picture} style={{ height: slot }} data-span-picture={url}>
-      <img
+      <RemoteImage
         className={styles.image}
         src={sizedImageUrl(url, { height: requested })}
         alt=""

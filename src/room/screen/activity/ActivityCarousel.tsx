@@ -4,7 +4,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { Carousel } from '@/platform/carousel';
 import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
-import { sizedImageUrl } from '@/ui';
+import { RemoteImage, sizedImageUrl } from '@/ui';
 import styles from './ActivityEntries.module.css';
 import { ACTIVITY_PAGE_HEIGHT_RATIO, openEntryPage } from './openEntryPage';
 import { RoomActivityTipsController } from './RoomActivityTipsController';
@@ -62,7 +62,7 @@ function EntryPictures({
                 )
               }
             >
-              <img
+              <RemoteImage
                 src={entry.localImage ?? sizedImageUrl(entry.image ?? '', { width: size, height: size })}
                 alt=""
                 draggable={false}

@@ -175,6 +175,19 @@ describe('the carousels', () => {
     expect(shown('activity')).toBe('1');
   });
 
+  it('a picture that cannot be had leaves its box in place and empty, with no broken mark', async () => {
+    const { controller } = controllerWith([config({ activity_list: [link(1)] })]);
+    renderPage(() => <ActivityCarousel createController={() => controller} />);
+    await flush();
+    const picture = document.querySelector('[data-entry-carousel="activity"] img') as HTMLImageElement;
+    expect(picture.hasAttribute('data-image-failed')).toBe(false);
+    fireEvent.error(picture);
+    expect(picture.hasAttribute('data-image-failed')).toBe(true);
+    expect([picture.width, picture.height]).toEqual([72, 72]);
+    // The button around it keeps the picture's box, for the tap.
+    expect(picture.closest('button')?.getAttribute('data-entry-link')).toBe('https://pages.example.com/a1');
+  });
+
   it('the game carousel shows the games of the shared controller; no games, nothing', async () => {
     const { controller } = controllerWith([config({ activity_list: [link(1)], game_list: [link(5)] })]);
     renderPage(() => (

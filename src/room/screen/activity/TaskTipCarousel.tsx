@@ -3,7 +3,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { Carousel } from '@/platform/carousel';
 import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
-import { sizedImageUrl } from '@/ui';
+import { RemoteImage, sizedImageUrl } from '@/ui';
 import { ENTRY_SLIDE_MS } from './ActivityCarousel';
 import styles from './ActivityEntries.module.css';
 import { openEntryPage, TASK_PAGE_HEIGHT_RATIO } from './openEntryPage';
@@ -27,7 +27,7 @@ function TaskBody({ task }: { task: TaskTip }): ReactNode {
         <span className={styles.taskReward}>
           <span className={styles.taskExp}>{task.exp}</span>
           {task.coin_kind_icon ? (
-            <img
+            <RemoteImage
               src={sizedImageUrl(task.coin_kind_icon, { width: 12, height: 12 })}
               alt=""
               width={12}
@@ -50,7 +50,7 @@ function TaskBody({ task }: { task: TaskTip }): ReactNode {
     return (
       <div className={styles.taskPicture} data-task-body="picture">
         {task.task_image ? (
-          <img
+          <RemoteImage
             src={sizedImageUrl(task.task_image, { width: 88, height: 85 })}
             alt=""
             width={88}

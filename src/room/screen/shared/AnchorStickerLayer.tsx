@@ -7,7 +7,7 @@ import {
   StickerAreaConstants,
   stickerColorFromHex,
 } from '@/room/session';
-import { cssColor, screenH, screenSp, screenW } from '@/ui';
+import { cssColor, RemoteImage, screenH, screenSp, screenW } from '@/ui';
 import styles from './SmallViews.module.css';
 
 /** Where a text sticker's text stays (design units, at most two lines) and how large it is. */
@@ -67,7 +67,7 @@ export function StickerImageView({ sticker, onSize }: StickerImageViewProps): Re
   }, []);
   if (!size || size.width === 0 || size.height === 0) return null;
   return (
-    <img
+    <RemoteImage
       className={styles.stickerPicture}
       src={sticker.img}
       alt=""
@@ -102,7 +102,7 @@ export function TextStickerBox({
   const body = (
     <>
       {sticker.img ? (
-        <img className={styles.stickerBackground} src={sticker.img} alt="" draggable={false} />
+        <RemoteImage className={styles.stickerBackground} src={sticker.img} alt="" draggable={false} />
       ) : null}
       <span
         className={styles.stickerText}

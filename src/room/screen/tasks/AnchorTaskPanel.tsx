@@ -6,7 +6,7 @@ import { Carousel } from '@/platform/carousel';
 import { useViewState, ViewState } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
 import { RoomBusinessApi, RoomEntry } from '@/room/session';
-import { AssetImageView, formatCount, sizedImageUrl } from '@/ui';
+import { AssetImageView, formatCount, RemoteImage, sizedImageUrl } from '@/ui';
 import styles from './AnchorTaskPanel.module.css';
 
 export const TASK_TURN_MS = 4000;
@@ -84,7 +84,7 @@ function TaskCard({ task }: { task: RoomEntry }): ReactNode {
   const texts = useTranslations();
   if (task.type !== DAILY_TASK && task.type !== WEEKLY_TASK) {
     return (
-      <img
+      <RemoteImage
         className={styles.picture}
         src={sizedImageUrl(task.bg_url, { height: 40 })}
         alt=""

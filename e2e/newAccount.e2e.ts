@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { catalogueText, PHONE_LANGUAGES, type PhoneLanguage } from './phoneLanguages';
-import { collectErrors, openApp, pickFromDevice, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  enterFromLatest,
+  openApp,
+  pickFromDevice,
+  routeAtRest,
+  screenshot,
+  sendDeepLink,
+  setSimulatedChatRate,
+} from './support';
 
 // A brand-new account's first day, in each phone language: it signs up from the login page
 // (nickname, gender, photo) and walks the screens that have nothing behind them yet. Each shows its
@@ -200,6 +209,7 @@ for (const { language, name, locale } of PHONE_LANGUAGES) {
       await expect(welcome).toHaveCount(0);
       await page.locator('[data-room-entry="gift"]').click();
       await expect(page.locator('[data-gift-balance="0"]')).toBeVisible();
+      await expect(page.locator('[data-gift-panel]')).toContainText('LV.0');
       await routeAtRest(page);
       await expectNoBrokenFigures(page);
       await screenshot(page, shot('11-gift-panel'));
@@ -213,3 +223,66 @@ for (const { language, name, locale } of PHONE_LANGUAGES) {
     });
   });
 }
+
+test('the first follow and the first private message of a new account', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await signUp(page, '861000104', 'Mai first', 'en');
+  await enterFromLatest(page, 'live_300066');
+  const welcome = page.locator('[data-new-comer-dialog="shown"]');
+  await expect(welcome).toBeVisible({ timeout: 10_000 });
+  await page.locator('[data-new-comer-close]').click();
+  await expect(welcome).toHaveCount(0);
+
+  // The first follow, from the room's anchor bar.
+  const room = page.locator('[data-room-page]');
+  await room.getByRole('button', { name: 'Follow', exact: true }).first().click();
+  await expect(room.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+  // The follow offers the hug pop-up, once for this anchor today.
+  const hug = page.locator('[data-hug-popup]');
+  await expect(hug).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'new-account-first-follow-hug');
+  await hug.getByRole('button', { name: 'Cancel' }).click();
+  await expect(hug).toHaveCount(0);
+  await room.locator('[data-room-chat]').click();
+  const field = page.locator('[data-chat-input] [data-chat-field]');
+  await field.fill('Hi everyone');
+  await field.press('Enter');
+  await expect(page.locator('[data-chat-line]', { hasText: 'Hi everyone' }).first()).toBeVisible();
+  // A chat message offers the pop-up too, which this anchor has had today.
+  await page.waitForTimeout(3000);
+  await expect(hug).toHaveCount(0);
+
+  // The first private message, from a user card in the room.
+  await sendDeepLink(page, 'palvora://?pname=half_personalhome&user=300001');
+  const card = page.locator('[data-user-card="300001"]');
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Chat' }).click();
+  const chat = page.locator('[data-private-chat]');
+  await expect(chat).toBeVisible();
+  await expect(chat.locator('[data-message-cell]')).toHaveCount(0);
+  await screenshot(page, 'new-account-first-chat-empty');
+  await chat.getByRole('textbox').fill('Hello, my first message');
+  await chat.getByRole('textbox').press('Enter');
+  await expect(chat.locator('[data-sender="me"]').filter({ hasText: 'Hello, my first message' })).toHaveCount(
+    1,
+  );
+  await screenshot(page, 'new-account-first-chat-sent');
+  await chat.getByRole('button', { name: 'back' }).click();
+  await expect(chat).toHaveCount(0);
+
+  // Home again: the followed anchor and the chat are the account's first ones.
+  await room.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await expect(room).toHaveCount(0);
+  await page.locator('[data-home-tab="mine"]').click();
+  await expect(page.locator('[data-me-count="following"]')).toContainText('1');
+  await page.locator('[data-home-tab="conversations"]').click();
+  const conversation = page.locator('[data-message-tab-page="home"] [data-conversation="300001"]');
+  await expect(conversation).toContainText('Hello, my first message');
+  await expect(page.locator('[data-message-tab-page="home"] [data-conversation]')).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, 'new-account-first-conversation');
+  expect(errors).toEqual([]);
+});

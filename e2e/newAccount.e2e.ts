@@ -11,6 +11,8 @@ import {
   setSimulatedChatRate,
 } from './support';
 
+const IOS_SWITCH = 'palvora.demo.switches.platform.ios';
+
 // A brand-new account's first day, in each phone language: it signs up from the login page
 // (nickname, gender, photo) and walks the screens that have nothing behind them yet. Each shows its
 // empty text and picture, never a blank box, a spinner left running or a made-up figure, and the
@@ -285,4 +287,38 @@ test('the first follow and the first private message of a new account', async ({
   await routeAtRest(page);
   await screenshot(page, 'new-account-first-conversation');
   expect(errors).toEqual([]);
+});
+
+test.describe('a new account on an iPhone', () => {
+  test('the first recharge fills the empty wallet; the first Go live asks for the camera', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = collectErrors(page);
+    await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), IOS_SWITCH);
+    await signUp(page, '861000105', 'Mai live', 'en');
+    await page.locator('[data-home-tab="mine"]').click();
+    await page.locator('[data-me-wallet="balance"]').click();
+    const balance = page.locator('[data-recharge-balance]');
+    await expect(balance).toHaveAttribute('data-recharge-balance', '0');
+    await page.locator('[data-recharge-confirm]').click();
+    await expect(page.locator('[data-host-store-sheet]')).toBeVisible();
+    await page.locator('[data-host-store-choice="buy"]').click();
+    await expect(balance).toHaveAttribute('data-recharge-balance', '60', { timeout: 10_000 });
+    await routeAtRest(page);
+    await screenshot(page, 'new-account-first-recharge');
+    await page.goBack();
+    await expect(page.locator('[data-me-wallet="balance"]')).toContainText('60');
+
+    // This browser grants no camera: the first Go live explains what to allow, and Cancel stays home.
+    await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+    const ask = page.getByRole('dialog', { name: 'Camera and microphone not authorized' });
+    await expect(ask).toBeVisible();
+    await routeAtRest(page);
+    await screenshot(page, 'new-account-first-go-live');
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(page.locator('[data-me-page]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

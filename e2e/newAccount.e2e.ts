@@ -191,6 +191,16 @@ for (const { language, name, locale } of PHONE_LANGUAGES) {
       await expect(page.locator('[data-conversation]')).toHaveCount(0);
       await routeAtRest(page);
       await screenshot(page, shot('08-messages'));
+      await page.locator('[data-home-tab="follow_tab"]').click();
+      await page
+        .locator('[data-feed-home]')
+        .getByRole('tab', { name: t('follow') })
+        .click();
+      await expect(
+        page.locator('[data-feed-list="FeedType.follow"]').getByText(t('feed_empty')),
+      ).toBeVisible();
+      await routeAtRest(page);
+      await screenshot(page, shot('08b-feed-following'));
       await page.locator('[data-home-bottom-bar] [data-home-tab]').first().click();
       await page.locator('[data-hall-tab="2"]').click();
       await expect(page.getByText(t('follow_not_living'))).toBeVisible();

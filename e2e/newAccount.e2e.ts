@@ -98,6 +98,21 @@ async function visit(page: Page, opener: Locator, shown: Locator, shot: string):
   await routeAtRest(page);
 }
 
+/** Waits until `element` has stopped moving (a pager has slid its page into place). */
+async function standsStill(element: Locator): Promise<void> {
+  await expect(element).toBeInViewport({ ratio: 1 });
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await element.boundingBox();
+      const place = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
+      const still = place !== '' && place === last;
+      last = place;
+      return still;
+    })
+    .toBe(true);
+}
+
 const BROWSING_HISTORY: Record<PhoneLanguage, string> = {
   en: 'Browsing History',
   th: 'ประวัติการเข้าชม',
@@ -196,15 +211,11 @@ for (const { language, name, locale } of PHONE_LANGUAGES) {
         .locator('[data-feed-home]')
         .getByRole('tab', { name: t('follow') })
         .click();
-      await expect(
-        page.locator('[data-feed-list="FeedType.follow"]').getByText(t('feed_empty')),
-      ).toBeVisible();
-      await routeAtRest(page);
+      await standsStill(page.locator('[data-feed-list="FeedType.follow"]').getByText(t('feed_empty')));
       await screenshot(page, shot('08b-feed-following'));
       await page.locator('[data-home-bottom-bar] [data-home-tab]').first().click();
       await page.locator('[data-hall-tab="2"]').click();
-      await expect(page.getByText(t('follow_not_living'))).toBeVisible();
-      await routeAtRest(page);
+      await standsStill(page.getByText(t('follow_not_living')));
       await screenshot(page, shot('09-follow-hall'));
 
       // A second login of the account finds its profile as registered, past the registration pages.

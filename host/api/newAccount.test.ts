@@ -1,6 +1,7 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
+import { ImConversationBridge, imInit, imLogin } from '@/chat';
 import type { DemoHost } from '../DemoHost';
 import { freshDemoHost, loginWithPhone } from '../testing/demoHostForTests';
 
@@ -83,5 +84,18 @@ describe('a first day on the demo servers', () => {
     expect(day.backpack).toBeGreaterThan(0);
     expect(day.level).toBeGreaterThan(0);
     expect(day.dressUp).toMatch(/shop_id/);
+  });
+
+  it.each([
+    { name: 'an account signed up here has no chats', phone: '861112223', chats: 0 },
+    { name: 'a seeded account finds its chats', phone: '812345678', chats: 5 },
+  ])('$name', async ({ phone, chats }) => {
+    const uid = await loginWithPhone(host, phone);
+    await imInit();
+    await imLogin({ extra: null, uid, nick: 'me', portrait: null });
+    const list = await ImConversationBridge.imGetConversationList();
+    expect(list.conversation_list ?? []).toHaveLength(chats);
+    const total = await ImConversationBridge.imGetTotalUnreadCount();
+    expect(total.unread_count > 0).toBe(chats > 0);
   });
 });

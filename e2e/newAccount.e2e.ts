@@ -357,3 +357,29 @@ test.describe('a new account on an iPhone', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('the new-user present is claimed once: its coins arrive and no later room offers it again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await signUp(page, '861000108', 'Mai gift', 'en');
+  await enterFromLatest(page, 'live_300066');
+  const welcome = page.locator('[data-new-comer-dialog="shown"]');
+  await expect(welcome).toBeVisible({ timeout: 10_000 });
+  await welcome.getByRole('button', { name: 'Receive' }).click();
+  await expect(welcome).toHaveCount(0);
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(page.locator('[data-gift-balance="500"]')).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(page);
+  await screenshot(page, 'new-account-present-claimed');
+
+  // After a reload, another room entry: the present is not offered again.
+  await page.reload();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 15_000 });
+  await enterFromLatest(page, 'live_300066');
+  await page.waitForTimeout(3000);
+  await expect(page.locator('[data-new-comer-dialog]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

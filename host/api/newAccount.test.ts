@@ -96,6 +96,6 @@ describe('a first day on the demo servers', () => {
     const list = await ImConversationBridge.imGetConversationList();
     expect(list.conversation_list ?? []).toHaveLength(chats);
     const total = await ImConversationBridge.imGetTotalUnreadCount();
-    expect(total.unread_count > 0).toBe(chats > 0);
+    expect((total.unread_count ?? 0) > 0).toBe(chats > 0);
   });
 });

@@ -4,7 +4,7 @@ import type { ChannelContext } from '../defineChannel';
 import { showHostToast } from '../hostToast';
 import { imPersonUser } from '../im/imServer';
 import { type DemoLanguage, type Localized, madeInEach } from '../language';
-import { flowRecords, giftIncomeOf } from '../wallet/ledger';
+import { flowRecords, giftIncomeOf, setBalance, setDiamonds } from '../wallet/ledger';
 import { isBlockedBy } from './blacklist';
 import { withOfficialTag } from './feedPublish';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -246,7 +246,23 @@ function sessionMap(
   };
 }
 
-function login({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
+/**
+ * A new account's first day: none of what the demo gives every seeded user (coins, diamonds,
+ * follows, backpack and dress-up items), so its screens start empty as a real first day does.
+ */
+function startWithNothing(request: ApiRequest, uid: string): void {
+  const gifts = request.dataOf('gifts');
+  setBalance(gifts, uid, 0);
+  gifts.write(`backpack.${uid}`, []);
+  setDiamonds(request, uid, 0);
+  request.dataOf('home').write(`followed.${uid}`, []);
+  const mall = request.dataOf('mall');
+  mall.write(`owned-seeded.${uid}`, true);
+  mall.write(`startOwned.${uid}`, true);
+}
+
+function login(request: ApiRequest): ApiEnvelope {
+  const { params, data, ctx, language } = request;
   const key = phoneKey(params);
   if (key === '' || !takeCode(data, key, 'login', params.code)) {
     return apiError(CODE_WRONG, CODE_WRONG_TEXT[language]);
@@ -264,6 +280,7 @@ function login({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
     all[uid] = account;
     data.write('accounts', all);
     data.write('nextUid', next + 1);
+    startWithNothing(request, uid);
     entry = [uid, account];
     firstRegist = true;
     ctx.note(`new account ${uid} for +${key}`);

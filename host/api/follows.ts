@@ -53,6 +53,14 @@ export function appUsers(accounts: DemoStoreNamespace): string[] {
   return [...new Set([...SEEDED_APP_USERS, ...known])];
 }
 
+/**
+ * Whether `uid` signed up in this browser rather than being a seeded account: a first day has none
+ * of the demo's fixed fans or chats.
+ */
+export function signedUpHere(accounts: DemoStoreNamespace, uid: string): boolean {
+  return !SEEDED_APP_USERS.includes(uid) && appUsers(accounts).includes(uid);
+}
+
 /** Whether `uid` is an app user's account (one that logs in from a tab and gets notices). */
 export function isAppUser(request: Pick<ApiRequest, 'dataOf'>, uid: string): boolean {
   return appUsers(request.dataOf('account')).includes(uid);

@@ -5,7 +5,7 @@ import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
 import { isBlockedBy } from './blockedLists';
-import { appFollowersOf, askingUser, followedBy, isAppUser, setFollowedBy } from './follows';
+import { appFollowersOf, askingUser, followedBy, isAppUser, setFollowedBy, signedUpHere } from './follows';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -31,6 +31,8 @@ export const NOBLE_REPLY_SWITCH = 'home.nobleReply.show';
 export const HALL_PAGE_SIZE = 20;
 export const DEMO_ROOM_COUNT = 66;
 const FIRST_ANCHOR_UID = 300001;
+/** The demo's fixed fans of every seeded user. */
+const DEMO_FIXED_FANS = 12;
 const NICKS = ['Mali', 'Nok', 'Ploy', 'Fah', 'Bee', 'Joy', 'Mint', 'Pim', 'Ice', 'Namwan', 'Kaew', 'Aom'];
 const TOPICS = ['Night talk', 'Sing with me', 'Lucky draw', 'Chill music', 'Dance party', 'Morning coffee'];
 /** The talent tags anchors wear (the user search finds them too). */
@@ -328,6 +330,23 @@ function ids(value: unknown): string[] {
   return (Array.isArray(value) ? value : [value]).map((id) => String(intOf(id))).filter((id) => id !== '0');
 }
 
+/** The levels of an account on its first day: nothing spent or earned yet. */
+function firstDayRank(id: string): Record<string, number> {
+  return {
+    id: Number(id),
+    current_value: 0,
+    level: 0,
+    next_level: 1,
+    next_diff: 100,
+    level_value: 100,
+    anchor_level: 0,
+    anchor_next_level: 1,
+    anchor_current_value: 0,
+    anchor_next_diff: 100,
+    anchor_level_value: 100,
+  };
+}
+
 export default defineApi({
   name: 'home',
   seed: { followed: ['300002', '300005', '300011', '300017', '300023', '300030'] },
@@ -357,27 +376,34 @@ export default defineApi({
       ok(
         ids(request.params.ids).map((id) => ({
           id: Number(id),
-          // The fixed fans of the demo, and the app users who follow from their own tabs.
-          num_followers: 12 + appFollowersOf(request, id).length,
+          // The fixed fans of the demo (none for an account signed up here), and the app users who
+          // follow from their own tabs.
+          num_followers:
+            (signedUpHere(request.dataOf('account'), id) ? 0 : DEMO_FIXED_FANS) +
+            appFollowersOf(request, id).length,
           num_followings: followedBy(request.data, id).length,
           num_mutuals: 2,
         })),
       ),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RANK_MGET: ({ params }) =>
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RANK_MGET: (request) =>
       Object.assign(ok(null), {
-        ranks: ids(String(params.ids).split(',')).map((id) => ({
-          id: Number(id),
-          current_value: 320,
-          level: 5,
-          next_level: 6,
-          next_diff: 180,
-          level_value: 500,
-          anchor_level: 2,
-          anchor_next_level: 3,
-          anchor_current_value: 40,
-          anchor_next_diff: 60,
-          anchor_level_value: 100,
-        })),
+        ranks: ids(String(request.params.ids).split(',')).map((id) =>
+          signedUpHere(request.dataOf('account'), id)
+            ? firstDayRank(id)
+            : {
+                id: Number(id),
+                current_value: 320,
+                level: 5,
+                next_level: 6,
+                next_diff: 180,
+                level_value: 500,
+                anchor_level: 2,
+                anchor_next_level: 3,
+                anchor_current_value: 40,
+                anchor_next_diff: 60,
+                anchor_level_value: 100,
+              },
+        ),
       }),
     KESTRAVON_ROOM_LIVE_PRE_INFO: ({ ctx, language }) => ({
       dm_error: 0,

@@ -1,7 +1,7 @@
 import type { ChannelContext } from '../defineChannel';
 import { knownPersonOf } from '../rooms/people';
 import { SIM_VIEWERS } from '../sim/roomItems';
-import { appFollowersOf, askingUser, followedBy, homeData } from './follows';
+import { appFollowersOf, askingUser, followedBy, homeData, signedUpHere } from './follows';
 import { demoRooms } from './home';
 import { type ApiEnvelope, type ApiRequest, defineApi, ok } from './registry';
 
@@ -43,8 +43,11 @@ function demoFanIds(ctx: ChannelContext): string[] {
 
 /** The asking user's fans: the app users who followed them, newest first, then the demo's. */
 function fanIds(request: ApiRequest): string[] {
-  const followers = appFollowersOf(request, askingUser(request)).reverse();
-  return [...followers, ...demoFanIds(request.ctx)];
+  const uid = askingUser(request);
+  const followers = appFollowersOf(request, uid).reverse();
+  return signedUpHere(request.dataOf('account'), uid)
+    ? followers
+    : [...followers, ...demoFanIds(request.ctx)];
 }
 
 /** Everyone the user search knows, anchors first. */

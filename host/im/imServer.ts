@@ -1,4 +1,5 @@
 import { isBlockedBy } from '../api/blacklist';
+import { signedUpHere } from '../api/follows';
 import { hostState } from '../channelState';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { browserStorage, DemoStore, type DemoStoreNamespace } from '../DemoStore';
@@ -349,6 +350,8 @@ export const NEWS_ITEMS: readonly StoredContent[] = [
 
 function seedMailbox(ctx: ChannelContext, uid: string, now: number): Mailbox {
   const box: Mailbox = { chats: {}, nextId: 1 };
+  // An account signed up here meets its first day with no chats.
+  if (signedUpHere(new DemoStore(browserStorage()).namespace('api.account'), uid)) return box;
   const add = (
     chat: Omit<StoredChat, 'messages' | 'updated' | 'hidden'>,
     messages: [string, number, StoredContent, number][],

@@ -143,7 +143,7 @@ export function diamondBalance(request: LedgerRequest, uid: string): number {
   return storedNumber(request.dataOf('coinExchange'), 'diamond', 'diamonds', uid) ?? DEMO_START_DIAMONDS;
 }
 
-function setDiamonds(request: LedgerRequest, uid: string, diamonds: number): void {
+export function setDiamonds(request: LedgerRequest, uid: string, diamonds: number): void {
   request.dataOf('coinExchange').write(`diamond.${uid}`, diamonds);
 }
 

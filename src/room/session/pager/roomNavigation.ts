@@ -104,7 +104,8 @@ async function enterRoom(
     const confirmSwitch = () => {
       if (!refused()) switchRoom();
     };
-    if (askBeforeSwitching) showUserActionDialog(context, texts.room_change_live, { onConfirm: confirmSwitch });
+    if (askBeforeSwitching)
+      showUserActionDialog(context, texts.room_change_live, { onConfirm: confirmSwitch });
     else switchRoom();
     return;
   }

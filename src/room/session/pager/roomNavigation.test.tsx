@@ -113,6 +113,31 @@ describe('toRoomAndClosePrePage', () => {
     expect(host.calls(BASE)).toEqual([]);
   });
 
+  it.each([
+    {
+      name: 'a question answered after the pager has already switched to its room only says so',
+      meanwhile: () => {
+        currentRoomHolder().room.value = { id: 'r2' };
+      },
+      toast: 'You are already in this room~',
+    },
+    {
+      name: 'a question answered after the user has gone live switches nothing',
+      meanwhile: () => {
+        currentRoomHolder().live.value = { id: 'own' };
+      },
+      toast: 'Living,unable to switch rooms',
+    },
+  ])('$name', async ({ meanwhile, toast }) => {
+    const page = await mount();
+    currentRoomHolder().room.value = { id: 'r1' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2'));
+    meanwhile();
+    await run(() => fireEvent.click(dialogButton('Confirm')));
+    expect(events).toEqual([]);
+    expect(toastText()).toBe(toast);
+  });
+
   it('inside another room switches at once when told not to ask', async () => {
     const page = await mount();
     currentRoomHolder().room.value = { id: 'r1' };

@@ -82,19 +82,30 @@ async function enterRoom(
   if (!roomId) return;
   const holder = currentRoomHolder();
   const texts = textsOf(context);
-  if (holder.isBroadcasting) {
-    showToast(texts.room_direct_not_push, context);
-    return;
-  }
-  if (holder.room.value !== null && holder.watchedLiveId === roomId) {
-    showToast(texts.room_already_in, context);
-    return;
-  }
+  /** Toasts and answers true when the user broadcasts or already watches `roomId`. */
+  const refused = (): boolean => {
+    if (holder.isBroadcasting) {
+      showToast(texts.room_direct_not_push, context);
+      return true;
+    }
+    if (holder.room.value !== null && holder.watchedLiveId === roomId) {
+      showToast(texts.room_already_in, context);
+      return true;
+    }
+    return false;
+  };
+  if (refused()) return;
   const inRoom = holder.room.value !== null;
   logInfo(`toRoomAndClosePrePage inRoom=${inRoom}`);
   const switchRoom = () => fireEnterRoomEvent(holder, roomId, { source, user: anchorUser });
   if (inRoom) {
-    if (askBeforeSwitching) showUserActionDialog(context, texts.room_change_live, { onConfirm: switchRoom });
+    // The question may wait a long time: a second link may have switched to this room meanwhile,
+    // or the user gone live, so the refusals are asked again when it is answered.
+    const confirmSwitch = () => {
+      if (!refused()) switchRoom();
+    };
+    if (askBeforeSwitching)
+      showUserActionDialog(context, texts.room_change_live, { onConfirm: confirmSwitch });
     else switchRoom();
     return;
   }

@@ -203,8 +203,13 @@ test('the creator changes the subscription price; an administrator pins, hides a
   await dialog.getByRole('button', { name: 'Sure' }).click();
   await expect(page.getByText('Modify successful')).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  // The answer closed the dialog only: the own posts stay.
-  await expect(bar).toBeVisible();
+  // The answer closed the dialog only: the own posts stay, and their bar reads the new price, then and
+  // when the page is opened again.
+  await expect(bar).toContainText('500');
+  await page.goBack();
+  await expect(bar).toHaveCount(0);
+  await sendDeepLink(page, 'palvora://?pname=my_feed&is_paid=1');
+  await expect(bar).toContainText('500', { timeout: 10_000 });
   await page.goBack();
 
   // As an administrator (the switch takes effect at the next start).

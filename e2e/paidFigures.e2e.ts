@@ -1,0 +1,195 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  collectErrors,
+  enterFromLatest,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+} from './support';
+
+// A paid action moves the coins or the diamonds; every other place that shows them agrees at once,
+// without a reload: the page under a sheet, the page under the one just closed, the dialog opened
+// again.
+
+const START_COINS = 8800;
+
+async function openMe(page: Page): Promise<void> {
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="mine"]').click();
+  await expect(page.locator('[data-me-page]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-me-wallet="balance"]')).toContainText(/\d/, { timeout: 15_000 });
+  await routeAtRest(page);
+}
+
+/** The short figure a Me page wallet row shows ("8.80K"). */
+async function meRow(page: Page, id: 'balance' | 'earnings'): Promise<string> {
+  const text = (await page.locator(`[data-me-wallet="${id}"]`).textContent()) ?? '';
+  return text.replace(/^\D+/, '');
+}
+
+test.describe('diamonds', () => {
+  test('an exchange on the earnings page shows on it, in the dialog opened again and on the Me page under it', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await openMe(page);
+    const coinsBefore = await meRow(page, 'balance');
+    expect(await meRow(page, 'earnings')).toBe('1.20K');
+    await page.locator('[data-me-wallet="earnings"]').click();
+    const total = page.locator('[data-wallet-page="1"] [data-wallet-diamonds]');
+    await expect(total).toHaveAttribute('data-wallet-diamonds', '1200', { timeout: 15_000 });
+    const diamonds = 1200;
+    await routeAtRest(page);
+
+    await page.getByRole('button', { name: 'Exchanged' }).click();
+    const dialog = page.locator('[data-coin-exchange]');
+    await expect(dialog.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+      'data-coin-exchange-diamonds',
+      String(diamonds),
+    );
+    await page.getByLabel('Exchange amount').fill('100');
+    await page.getByRole('button', { name: 'Exchange', exact: true }).click();
+    await expect(dialog.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+      'data-coin-exchange-diamonds',
+      String(diamonds - 100),
+    );
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(total).toHaveAttribute('data-wallet-diamonds', String(diamonds - 100));
+
+    await page.getByRole('button', { name: 'Exchanged' }).click();
+    await expect(dialog.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+      'data-coin-exchange-diamonds',
+      String(diamonds - 100),
+    );
+    await routeAtRest(page);
+    await screenshot(page, 'paid-exchange-1-again');
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.locator('[data-wallet-page]')).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => meRow(page, 'earnings')).toBe('1.10K');
+    await expect.poll(() => meRow(page, 'balance')).not.toBe(coinsBefore);
+    await routeAtRest(page);
+    await screenshot(page, 'paid-exchange-2-me');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('mall', () => {
+  test('a purchase lowers the coins in the mall and on the Me page under it', async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await openMe(page);
+    expect(await meRow(page, 'balance')).toBe('8.80K');
+    await page.locator('[data-me-wallet="balance"]').click();
+    const recharge = page.locator('[data-recharge-page="wallet"]');
+    await expect(recharge.locator('[data-recharge-balance]')).toHaveAttribute(
+      'data-recharge-balance',
+      String(START_COINS),
+      { timeout: 15_000 },
+    );
+    await routeAtRest(page);
+    await recharge.locator('[data-recharge-label="Mall"]').click();
+    await expect(page.locator('[data-mall-balance]')).toHaveAttribute(
+      'data-mall-balance',
+      String(START_COINS),
+      {
+        timeout: 15_000,
+      },
+    );
+    await routeAtRest(page);
+    await page.locator('[data-mall-goods="101"] button').click();
+    const dialog = page.locator('[data-mall-buy-dialog="101"]');
+    await expect(dialog).toBeVisible();
+    const price = Number((await dialog.locator('[data-mall-option="1"] b').textContent()) ?? 0);
+    await dialog.locator('[data-mall-continue]').click();
+    await expect(page.getByText('Successful purchase! Go to the backpack and equip it!')).toBeVisible();
+    await expect(page.locator('[data-mall-balance]')).toHaveAttribute(
+      'data-mall-balance',
+      String(START_COINS - price),
+    );
+    await page.goBack();
+    await expect(page.locator('[data-mall-page]')).toHaveCount(0, { timeout: 10_000 });
+    await expect(recharge.locator('[data-recharge-balance]')).toHaveAttribute(
+      'data-recharge-balance',
+      String(START_COINS - price),
+    );
+    await routeAtRest(page);
+    await screenshot(page, 'paid-mall-1-recharge');
+    await page.goBack();
+    await expect(recharge).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => meRow(page, 'balance')).toBe(`${((START_COINS - price) / 1000).toFixed(2)}K`);
+    await routeAtRest(page);
+    await screenshot(page, 'paid-mall-2-me');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('wealth level', () => {
+  test("a gift sent moves the level's progress in the gift panel; the card and the Me page read the same level", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await setSimulatedChatRate(page, 0);
+    await openWithSavedSession(page);
+    await enterFromLatest(page, 'live_300066');
+    const panel = page.locator('[data-gift-panel]');
+    const wealth = panel.locator('[data-wealth-row]');
+
+    await page.locator('[data-room-entry="gift"]').click();
+    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
+      'data-gift-balance',
+      String(START_COINS),
+    );
+    // Nok is level 12, 320 coins into its 10,000.
+    await expect(wealth).toContainText('LV.12');
+    await expect(wealth).toContainText('Requires 9.68K upgrade');
+    await expect(wealth).toContainText('LV.13');
+    await routeAtRest(page);
+    await screenshot(page, 'paid-level-1-panel');
+
+    // Teddy, 99 coins.
+    await panel.locator('[data-gift-cell="106"]').click();
+    await panel.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(panel).toHaveCount(0);
+
+    await page.locator('[data-room-entry="gift"]').click();
+    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
+      'data-gift-balance',
+      String(START_COINS - 99),
+    );
+    await expect(wealth).toContainText('LV.12');
+    await expect(wealth).toContainText('Requires 9.58K upgrade');
+    await routeAtRest(page);
+    await screenshot(page, 'paid-level-2-panel-after');
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+
+    // The sender's own card, from the gift's bubble.
+    const bubble = page.getByTestId('gift-bubble-area').locator('[data-gift="106"]');
+    await bubble.getByRole('button').first().click();
+    const card = page.locator('[data-user-card="100001"]');
+    await expect(card.locator('[data-level-icon]').first()).toHaveAttribute('data-level-icon', '12');
+    await routeAtRest(page);
+    await screenshot(page, 'paid-level-3-card');
+    await page.goBack();
+    await expect(card).toHaveCount(0);
+
+    await page.locator('[data-room-close]').click();
+    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-home-tab="mine"]').click();
+    await expect(page.locator('[data-me-page-header] [data-level-icon]')).toHaveAttribute(
+      'data-level-icon',
+      '12',
+    );
+    await expect.poll(() => meRow(page, 'balance')).toBe(`${((START_COINS - 99) / 1000).toFixed(2)}K`);
+    await routeAtRest(page);
+    await screenshot(page, 'paid-level-4-me');
+    expect(errors).toEqual([]);
+  });
+});

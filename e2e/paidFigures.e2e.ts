@@ -193,3 +193,53 @@ test.describe('wealth level', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('lucky gifts', () => {
+  test("a combo of lucky clovers whose third wins: the win's coins show on the combo button, in the panel and on the Me page", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await setSimulatedChatRate(page, 0);
+    await openWithSavedSession(page);
+    await enterFromLatest(page, 'live_300066');
+    const panel = page.locator('[data-gift-panel]');
+    await page.locator('[data-room-entry="gift"]').click();
+    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
+      'data-gift-balance',
+      String(START_COINS),
+    );
+    await panel.getByRole('tab', { name: 'Lucky' }).click();
+    await panel.locator('[data-gift-cell="201"]').click();
+    await panel.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(panel).toHaveCount(0);
+
+    // Two more in a row from the combo button: the third clover wins ten times its 10 coins.
+    const combo = page.getByTestId('combo-send-button');
+    const balance = combo.locator('[data-combo-balance]');
+    await expect(balance).toHaveText('8.79K');
+    await combo.getByRole('button', { name: 'Send' }).click();
+    await expect(balance).toHaveText('8.78K');
+    // A tap while the last send is still settling is dropped, as every paid action's is.
+    await page.waitForTimeout(300);
+    await combo.getByRole('button', { name: 'Send' }).click();
+    const won = START_COINS - 30 + 100;
+    await expect(balance).toHaveText(`${(won / 1000).toFixed(2)}K`);
+    const bubble = page.getByTestId('gift-bubble-area').locator('[data-gift="201"]');
+    await expect(bubble).toContainText('x10');
+    await screenshot(page, 'paid-lucky-1-won');
+
+    await page.locator('[data-room-entry="gift"]').click();
+    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute('data-gift-balance', String(won));
+    await routeAtRest(page);
+    await screenshot(page, 'paid-lucky-2-panel');
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+
+    await page.locator('[data-room-close]').click();
+    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-home-tab="mine"]').click();
+    await expect.poll(() => meRow(page, 'balance')).toBe(`${(won / 1000).toFixed(2)}K`);
+    expect(errors).toEqual([]);
+  });
+});

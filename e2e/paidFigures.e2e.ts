@@ -243,3 +243,71 @@ test.describe('lucky gifts', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const LOCKED = '[data-feed-pay-cover], [data-feed-video-cell="locked"]';
+
+/** The coins the demo servers hold for Nok. */
+async function heldCoins(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const own = window.localStorage.getItem('palvora.demo.api.gifts.balance.100001');
+    return own === null ? 8800 : Number(JSON.parse(own));
+  });
+}
+
+test.describe('paid posts', () => {
+  test("a post unlocked in its detail shows unlocked in the list under it and on its creator's page; the Me page reads the coins left", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = collectErrors(page);
+    await openMe(page);
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    await page.getByRole('tab', { name: 'Paid' }).click();
+    const paid = page.locator('[data-feed-list="FeedType.paid"]');
+    const post = paid
+      .locator('[data-feed-cell]')
+      .filter({ has: page.locator(LOCKED) })
+      .first();
+    await expect(post).toBeVisible({ timeout: 15_000 });
+    const id = (await post.getAttribute('data-feed-cell')) ?? '';
+    const listed = paid.locator(`[data-feed-cell="${id}"]`);
+    const price = Number(
+      await listed.locator('[data-feed-pay-card] button').first().locator('span').last().textContent(),
+    );
+    expect(price).toBeGreaterThan(0);
+    await routeAtRest(page);
+
+    await listed.locator('[data-feed-comments]').click();
+    const detail = page.locator(`[data-feed-detail-page="${id}"]`);
+    await expect(detail.locator(LOCKED)).toHaveCount(1, { timeout: 15_000 });
+    await detail.getByRole('button', { name: /Pay for this post/ }).click();
+    await expect(detail.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => heldCoins(page)).toBe(START_COINS - price);
+    await routeAtRest(page);
+    await screenshot(page, 'paid-post-1-detail');
+
+    await page.goBack();
+    await expect(detail).toHaveCount(0, { timeout: 10_000 });
+    await expect(listed).toBeVisible();
+    await expect(listed.locator(LOCKED)).toHaveCount(0);
+    await routeAtRest(page);
+    await screenshot(page, 'paid-post-2-list');
+
+    // The creator's page lists the post unlocked too.
+    await listed.locator('button').first().click();
+    const profile = page.locator('[data-user-profile-page]');
+    await expect(profile).toBeVisible({ timeout: 15_000 });
+    const onProfile = profile.locator(`[data-feed-cell="${id}"]`);
+    await expect(profile.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
+    await expect(onProfile).toBeVisible();
+    await expect(onProfile.locator(LOCKED)).toHaveCount(0);
+    await routeAtRest(page);
+    await screenshot(page, 'paid-post-3-creator');
+    await page.goBack();
+    await expect(profile).toHaveCount(0, { timeout: 10_000 });
+
+    await page.locator('[data-home-tab="mine"]').click();
+    await expect.poll(() => meRow(page, 'balance')).toBe(`${((START_COINS - price) / 1000).toFixed(2)}K`);
+    expect(errors).toEqual([]);
+  });
+});

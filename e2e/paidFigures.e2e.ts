@@ -311,3 +311,71 @@ test.describe('paid posts', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('subscriptions', () => {
+  test('a creator subscribed from the Paid list opens her posts there and on her page; the Me page reads the coins; her renewal turned on and cancelled reads off when the list opens again', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = collectErrors(page);
+    await openMe(page);
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    await page.getByRole('tab', { name: 'Paid' }).click();
+    const paid = page.locator('[data-feed-list="FeedType.paid"]');
+    const post = paid
+      .locator('[data-feed-cell]')
+      .filter({ has: page.locator(LOCKED) })
+      .first();
+    await expect(post).toBeVisible({ timeout: 15_000 });
+    const listed = paid.locator(`[data-feed-cell="${await post.getAttribute('data-feed-cell')}"]`);
+    await routeAtRest(page);
+
+    const before = await heldCoins(page);
+    await listed.getByRole('button', { name: /Subscribe/ }).click();
+    await page.locator('[data-subscribe-confirm]').getByRole('button', { name: 'Sure' }).click();
+    await expect(listed.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => heldCoins(page)).toBeLessThan(before);
+    const after = await heldCoins(page);
+
+    // Her page: every post of hers open.
+    await listed.locator('button').first().click();
+    const profile = page.locator('[data-user-profile-page]');
+    await expect(profile.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
+    const creator = (await profile.getAttribute('data-user-profile-page')) ?? '';
+    await expect(profile.locator(LOCKED)).toHaveCount(0);
+    await routeAtRest(page);
+    await screenshot(page, 'paid-subscribe-1-creator');
+    await page.goBack();
+    await expect(profile).toHaveCount(0, { timeout: 10_000 });
+
+    await page.locator('[data-home-tab="mine"]').click();
+    await expect.poll(() => meRow(page, 'balance')).toBe(`${(after / 1000).toFixed(2)}K`);
+    await routeAtRest(page);
+
+    // A first subscription does not renew by itself; its renewal turned on, then cancelled, from
+    // the subscriptions page.
+    await page.locator('[data-me-count="subscribe"]').click();
+    const list = page.locator('[data-subscription-page="1"]');
+    const row = list.locator(`[data-subscription-row="${creator}"]`);
+    await expect(row.locator('[data-renew-switch]')).toHaveText('off', { timeout: 10_000 });
+    await row.locator('[data-renew-switch]').click();
+    await expect(row.locator('[data-renew-switch]')).toHaveText('on');
+    await page.waitForTimeout(300);
+    await row.locator('[data-renew-switch]').click();
+    await page.locator('[data-subscribe-confirm]').getByRole('button', { name: 'Sure' }).click();
+    await expect(row.locator('[data-renew-switch]')).toHaveText('off');
+    await routeAtRest(page);
+    await screenshot(page, 'paid-subscribe-2-renew-off');
+    await page.goBack();
+    await expect(list).toHaveCount(0, { timeout: 10_000 });
+    await page.locator('[data-me-count="subscribe"]').click();
+    await expect(row.locator('[data-renew-switch]')).toHaveText('off', { timeout: 10_000 });
+    // Neither change charges anything, and her posts stay open for the month paid.
+    expect(await heldCoins(page)).toBe(after);
+    await page.goBack();
+    await expect(list).toHaveCount(0, { timeout: 10_000 });
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    await expect(listed.locator(LOCKED)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});

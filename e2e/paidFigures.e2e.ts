@@ -5,6 +5,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   setSimulatedChatRate,
 } from './support';
 
@@ -376,6 +377,88 @@ test.describe('subscriptions', () => {
     await expect(list).toHaveCount(0, { timeout: 10_000 });
     await page.locator('[data-home-tab="follow_tab"]').click();
     await expect(listed.locator(LOCKED)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('paid actions that fail', () => {
+  test('a gift beyond the coins is refused with its message; the panel and the Me page keep the coins', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await setSimulatedChatRate(page, 0);
+    await openWithSavedSession(page);
+    await enterFromLatest(page, 'live_300066');
+    const panel = page.locator('[data-gift-panel]');
+    await page.locator('[data-room-entry="gift"]').click();
+    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
+      'data-gift-balance',
+      String(START_COINS),
+    );
+    // 99 teddies of 99 coins: more than the 8800 held.
+    await panel.locator('[data-gift-cell="106"]').click();
+    await panel.locator('[data-gift-count]').click();
+    await page.getByRole('menuitemradio', { name: '99', exact: true }).click();
+    await panel.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByRole('button', { name: 'Keep giving' }).click();
+    await expect(page.getByText('Insufficient coins, please recharge first')).toBeVisible();
+    await routeAtRest(page);
+    await screenshot(page, 'paid-fails-1-gift');
+    expect(await heldCoins(page)).toBe(START_COINS);
+    await expect(page.locator('[data-recharge-balance]').first()).toHaveAttribute(
+      'data-recharge-balance',
+      String(START_COINS),
+    );
+    await page.goBack();
+    await expect(page.locator('[data-recharge-page]')).toHaveCount(0, { timeout: 10_000 });
+    if ((await panel.count()) === 0) await page.locator('[data-room-entry="gift"]').click();
+    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
+      'data-gift-balance',
+      String(START_COINS),
+    );
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+
+    await page.locator('[data-room-close]').click();
+    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-home-tab="mine"]').click();
+    await expect.poll(() => meRow(page, 'balance')).toBe('8.80K');
+    expect(errors).toEqual([]);
+  });
+
+  test('offline, a post stays locked with the network message and no coins move; online again it unlocks', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await openMe(page);
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    await page.getByRole('tab', { name: 'Paid' }).click();
+    const paid = page.locator('[data-feed-list="FeedType.paid"]');
+    const post = paid
+      .locator('[data-feed-cell]')
+      .filter({ has: page.locator(LOCKED) })
+      .first();
+    await expect(post).toBeVisible({ timeout: 15_000 });
+    const listed = paid.locator(`[data-feed-cell="${await post.getAttribute('data-feed-cell')}"]`);
+    await routeAtRest(page);
+
+    await setDevSwitch(page, 'Offline', true);
+    await listed.getByRole('button', { name: /Pay for this post/ }).click();
+    await expect(page.getByText('Network error，please try again.')).toBeVisible();
+    await routeAtRest(page);
+    await screenshot(page, 'paid-fails-2-offline-post');
+    await expect(listed.locator(LOCKED)).toHaveCount(1);
+    expect(await heldCoins(page)).toBe(START_COINS);
+    await page.locator('[data-home-tab="mine"]').click();
+    await expect.poll(() => meRow(page, 'balance')).toBe('8.80K');
+
+    await setDevSwitch(page, 'Offline', false);
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    await listed.getByRole('button', { name: /Pay for this post/ }).click();
+    await expect(listed.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => heldCoins(page)).toBeLessThan(START_COINS);
     expect(errors).toEqual([]);
   });
 });

@@ -462,3 +462,51 @@ test.describe('paid actions that fail', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('ticket rooms', () => {
+  test('a ticket bought and an instruction paid in a ticket room lower the coins the gift panel and the Me page read', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await setSimulatedChatRate(page, 0);
+    await openWithSavedSession(page);
+    await enterFromLatest(page, 'live_300061');
+    const bar = page.locator('[data-ticket-bar="audience"]');
+    await expect(bar).toContainText('Join Now', { timeout: 15_000 });
+    const panel = page.locator('[data-gift-panel]');
+    const panelCoins = panel.locator('[data-gift-balance]');
+
+    await bar.locator('[data-ticket-send]').click();
+    await expect(bar).toContainText('for MVP');
+    const afterTicket = await heldCoins(page);
+    expect(afterTicket).toBeLessThan(START_COINS);
+    await page.locator('[data-room-entry="gift"]').click();
+    await expect(panelCoins).toHaveAttribute('data-gift-balance', String(afterTicket));
+    await routeAtRest(page);
+    await screenshot(page, 'paid-ticket-1-panel');
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+
+    await page.locator('[data-instruction-pill]').click();
+    const instructions = page.locator('[data-instruction-dialog]');
+    await expect(instructions.locator('[data-instruction-card]')).toHaveCount(3);
+    await instructions.getByText('Say your name').click();
+    await expect(page.getByText('Initiate command successfully')).toBeVisible();
+    await expect(instructions).toHaveCount(0);
+    await expect.poll(() => heldCoins(page)).toBeLessThan(afterTicket);
+    const afterInstruction = await heldCoins(page);
+    await page.locator('[data-room-entry="gift"]').click();
+    await expect(panelCoins).toHaveAttribute('data-gift-balance', String(afterInstruction));
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+
+    await page.locator('[data-room-close]').click();
+    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-home-tab="mine"]').click();
+    await expect.poll(() => meRow(page, 'balance')).toBe(`${(afterInstruction / 1000).toFixed(2)}K`);
+    await routeAtRest(page);
+    await screenshot(page, 'paid-ticket-2-me');
+    expect(errors).toEqual([]);
+  });
+});

@@ -9,9 +9,11 @@ import {
   setSimulatedChatRate,
 } from './support';
 
-// A paid action moves the coins or the diamonds; every other place that shows them agrees at once,
-// without a reload: the page under a sheet, the page under the one just closed, the dialog opened
-// again.
+// A paid action moves the coins, the diamonds, a count or the wealth level; every other place that
+// shows the figure agrees at once, without a reload: the page under a sheet, the page under the one
+// just closed, the dialog or panel opened again, the room's own combo button. Exchanges and
+// withdrawals, mall purchases, the wealth level, lucky wins in a combo, paid posts, subscriptions and
+// their renewal, ticket rooms, the backpack, and paid actions that fail and move nothing.
 
 const START_COINS = 8800;
 
@@ -30,7 +32,7 @@ async function meRow(page: Page, id: 'balance' | 'earnings'): Promise<string> {
 }
 
 test.describe('diamonds', () => {
-  test('an exchange on the earnings page shows on it, in the dialog opened again and on the Me page under it', async ({
+  test('an exchange and a withdrawal on the earnings page show on it, in the dialog opened again and on the Me page under it', async ({
     page,
   }) => {
     test.setTimeout(90_000);
@@ -70,9 +72,28 @@ test.describe('diamonds', () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
     await expect(dialog).toHaveCount(0);
 
+    // A withdrawal request of 100 more on the withdrawal page.
+    await page.getByRole('button', { name: 'Withdraw' }).click();
+    await expect(page.locator('[data-simple-h5-page*="/withdraw/index.html"]')).toBeVisible();
+    const withdrawal = page.frameLocator('[data-simple-h5-page] iframe').first();
+    await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 100));
+    await withdrawal.locator('#amount').fill('100');
+    await withdrawal.getByRole('button', { name: 'Withdraw' }).click();
+    await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 200));
+    await page.goBack();
+    await expect(page.locator('[data-simple-h5-page]')).toHaveCount(0, { timeout: 10_000 });
+    await expect(total).toHaveAttribute('data-wallet-diamonds', String(diamonds - 200));
+    await page.getByRole('button', { name: 'Exchanged' }).click();
+    await expect(dialog.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+      'data-coin-exchange-diamonds',
+      String(diamonds - 200),
+    );
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(dialog).toHaveCount(0);
+
     await page.goBack();
     await expect(page.locator('[data-wallet-page]')).toHaveCount(0, { timeout: 10_000 });
-    await expect.poll(() => meRow(page, 'earnings')).toBe('1.10K');
+    await expect.poll(() => meRow(page, 'earnings')).toBe('1.00K');
     await expect.poll(() => meRow(page, 'balance')).not.toBe(coinsBefore);
     await routeAtRest(page);
     await screenshot(page, 'paid-exchange-2-me');
@@ -507,6 +528,45 @@ test.describe('ticket rooms', () => {
     await expect.poll(() => meRow(page, 'balance')).toBe(`${(afterInstruction / 1000).toFixed(2)}K`);
     await routeAtRest(page);
     await screenshot(page, 'paid-ticket-2-me');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('backpack', () => {
+  test('a rose sent from the backpack counts down in the backpack tab opened again; the coins stay as they were', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await setSimulatedChatRate(page, 0);
+    await openWithSavedSession(page);
+    await enterFromLatest(page, 'live_300066');
+    const panel = page.locator('[data-gift-panel]');
+    await page.locator('[data-room-entry="gift"]').click();
+    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
+      'data-gift-balance',
+      String(START_COINS),
+    );
+    await panel.getByRole('tab', { name: 'Backpack' }).click();
+    const rose = panel.locator('[data-gift-cell="101"]');
+    await expect(rose).toContainText('12');
+    await rose.click();
+    await panel.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByTestId('gift-bubble-area').locator('[data-gift="101"]')).toBeVisible();
+
+    await page.locator('[data-room-entry="gift"]').click();
+    await panel.getByRole('tab', { name: 'Backpack' }).click();
+    await expect(rose).toContainText('11');
+    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
+      'data-gift-balance',
+      String(START_COINS),
+    );
+    await routeAtRest(page);
+    await screenshot(page, 'paid-backpack-1-panel');
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+    expect(await heldCoins(page)).toBe(START_COINS);
     expect(errors).toEqual([]);
   });
 });

@@ -4,7 +4,8 @@ import type { ChannelContext } from '../defineChannel';
 import { showHostToast } from '../hostToast';
 import { imPersonUser } from '../im/imServer';
 import { type DemoLanguage, type Localized, madeInEach } from '../language';
-import { flowRecords, giftIncomeOf, setBalance, setDiamonds } from '../wallet/ledger';
+import { giftIncomeOf, setBalance, setDiamonds } from '../wallet/ledger';
+import { coinsSentAsGifts, wealthLevel } from '../wallet/wealth';
 import { isBlockedBy } from './blacklist';
 import { withOfficialTag } from './feedPublish';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -351,22 +352,25 @@ function userReply(data: DemoStoreNamespace, id: unknown, language: DemoLanguage
   return Object.assign(ok(null), { user: account.user });
 }
 
-/** The kinds of coin records that are gifts to an anchor (what a user card counts as sent). */
-const SENT_KINDS = new Set(['gift', 'ticket', 'instruction']);
-
-/** An app user's coins sent and diamonds received as gifts, from the ledger, on top of their saved figures. */
+/**
+ * An app user's coins sent and diamonds received as gifts, from the ledger, on top of their saved
+ * figures, and the wealth level those coins have raised.
+ */
 function withGiftTotals(reply: ApiEnvelope, request: Pick<ApiRequest, 'dataOf' | 'data'>): ApiEnvelope {
   const user = (reply as { user?: Record<string, unknown> }).user;
   const uid = String(user?.id ?? '');
   // The demo people's figures are made up with them; an account's come from its ledger.
   if (!user || accounts(request.data)[uid] === undefined) return reply;
-  const sent = flowRecords(request, uid)
-    .filter((record) => SENT_KINDS.has(record.kind) && record.amount < 0)
-    .reduce((sum, record) => sum - record.amount, 0);
+  const sent = coinsSentAsGifts(request, uid);
   const received = giftIncomeOf(request, uid).reduce((sum, record) => sum + record.amount, 0);
   const base = (key: string) => (typeof user[key] === 'number' ? (user[key] as number) : 0);
   return Object.assign(reply, {
-    user: { ...user, consume: base('consume') + sent, income: base('income') + received },
+    user: {
+      ...user,
+      level: wealthLevel(base('level'), sent).level,
+      consume: base('consume') + sent,
+      income: base('income') + received,
+    },
   });
 }
 

@@ -6,7 +6,7 @@ import { parseGiftMessage } from '@/gift';
 import { DEMO_GIFT_ANIMATION_PATH } from '../giftAnimations/catalog';
 import { personOf } from '../rooms/people';
 import { coinBalance, freshDemoHost } from '../testing/demoHostForTests';
-import { DEMO_START_BALANCE, INSUFFICIENT_COINS } from './gifts';
+import { DEMO_START_BALANCE, INSUFFICIENT_COINS, LUCKY_WIN_EVERY, LUCKY_WIN_TIMES } from './gifts';
 
 // The demo gift servers: the list with its three tab kinds, sends that take the price off the
 // viewer's balance (3004 when it is short) and come back into the room as a "gift" item, and the
@@ -72,6 +72,39 @@ describe('the demo gift servers', () => {
     });
     expect(short.dm_error).toBe(INSUFFICIENT_COINS);
     expect(await coinBalance()).toBe(DEMO_START_BALANCE - 200);
+  });
+
+  it("pays a lucky gift's win back with the send that wins, and tells the room the multiple", async () => {
+    const golds: unknown[] = [];
+    for (let send = 1; send <= LUCKY_WIN_EVERY; send += 1) {
+      const sent = await yqHttpPost('BUSI_GIFT_SEND', {
+        gift_id: 201,
+        receiver: '200001',
+        liveid: ROOM,
+        gift_num: 1,
+      });
+      golds.push(sent?.gold);
+    }
+    const clover = 10;
+    const won = LUCKY_WIN_TIMES * clover;
+    expect(golds).toEqual([
+      DEMO_START_BALANCE - clover,
+      DEMO_START_BALANCE - 2 * clover,
+      DEMO_START_BALANCE - 3 * clover + won,
+    ]);
+    expect(await coinBalance()).toBe(DEMO_START_BALANCE - 3 * clover + won);
+    const gifts = heard
+      .flatMap((message) => (message.ms as Record<string, unknown>[]) ?? [])
+      .filter((item) => item.tp === 'gift');
+    expect(gifts.map((item) => item.prize_gold)).toEqual([0, 0, LUCKY_WIN_TIMES]);
+    expect(gifts[2]?.prize_multiple).toEqual({ c: `x${LUCKY_WIN_TIMES}`, show: 1 });
+  });
+
+  it('a gift that is not lucky never wins, however many in a row', async () => {
+    for (let send = 1; send <= LUCKY_WIN_EVERY; send += 1) {
+      await yqHttpPost('BUSI_GIFT_SEND', { gift_id: 104, receiver: '200001', liveid: ROOM, gift_num: 1 });
+    }
+    expect(await coinBalance()).toBe(DEMO_START_BALANCE - 3 * 50);
   });
 
   it.each([

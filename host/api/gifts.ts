@@ -42,6 +42,12 @@ export const DEMO_POPUP_GOLD_LIMIT = 5000;
 export const COMBO_WINDOW_MS = 5000;
 /** The code of an unknown gift, order or backpack item. */
 export const GIFT_NOT_FOUND = 3001;
+/** A lucky gift's every this many sends in a row wins. */
+export const LUCKY_WIN_EVERY = 3;
+/** What a lucky win pays back, in times the gift's price. */
+export const LUCKY_WIN_TIMES = 10;
+/** The "gift_type" of a lucky gift. */
+const LUCKY_GIFT_TYPE = 3;
 
 export interface DemoGift {
   readonly gift_id: number;
@@ -238,6 +244,12 @@ const GIFT_COUNT_TITLES: Localized<(name: Localized, count: number) => string> =
   zh: (name, count) => `${name.zh} x${count}`,
 };
 
+const LUCKY_WIN_TITLES: Localized<(name: Localized, count: number) => string> = {
+  en: (name, times) => `${name.en} won x${times}`,
+  th: (name, times) => `${name.th} ได้รางวัล x${times}`,
+  zh: (name, times) => `${name.zh}中奖 x${times}`,
+};
+
 const SENT_GIFT_TITLES: Localized<(name: Localized, count: number) => string> = {
   en: (name, count) => `Sent ${name.en} x${count}`,
   th: (name, count) => `ส่ง${name.th} x${count}`,
@@ -398,6 +410,8 @@ export function giftRoomItem(
   receiver: GiftItemUser,
   bizId: number | null,
   language: DemoLanguage,
+  /** A lucky win: times the gift's price paid back. */
+  prizeTimes = 0,
 ): CodecMap {
   return {
     tp: 'gift',
@@ -420,7 +434,8 @@ export function giftRoomItem(
     },
     sender: { ...sender },
     receiver: { ...receiver },
-    prize_gold: 0,
+    prize_gold: prizeTimes,
+    ...(prizeTimes > 0 ? { prize_multiple: { c: `x${prizeTimes}`, show: 1 } } : {}),
     log_upload: gift.batch === 1 ? 1 : 0,
   };
 }
@@ -445,6 +460,13 @@ interface GiftInRoom {
   readonly sender: string;
   readonly receiver: string;
   readonly bizId: number | null;
+  /** Whether a lucky gift may win (coins sent, not a backpack item). */
+  readonly mayWin?: boolean;
+}
+
+/** What the room's servers answer a send: the times its price a lucky win pays back (0: none). */
+interface GiftInRoomAnswer {
+  readonly prizeTimes: number;
 }
 
 const GIFT_OP = 'gifts.send';
@@ -453,19 +475,22 @@ const GIFT_OP = 'gifts.send';
  * Tells the room about a send, at the room's authority: one "gift" item to every tab in the room,
  * its combo numbers counted as the servers do, and what it scores and earns.
  */
-function giftInRoom(ctx: ChannelContext, liveId: string, send: GiftInRoom): void {
+function giftInRoom(ctx: ChannelContext, liveId: string, send: GiftInRoom): GiftInRoomAnswer {
   const gift = giftOf(send.giftId);
   if (!gift) throw new RoomCallFailed(TEXTS.giftGone);
   const key = `${liveId}:${send.sender}:${gift.gift_id}:${send.count}`;
   const combo = nextCombo(combos(ctx).get(key), send.count, Date.now());
   combos(ctx).set(key, combo);
+  const wins =
+    send.mayWin === true && gift.gift_type === LUCKY_GIFT_TYPE && combo.consecutive % LUCKY_WIN_EVERY === 0;
+  const prizeTimes = wins ? LUCKY_WIN_TIMES : 0;
   const origin = ctx.pageUrl.origin;
   const sender = userCard(send.sender, origin);
   const receiver = userCard(send.receiver, origin);
   // Each viewer reads the gift's name in their own language.
   pushToRoom(ctx, liveId, (language) => ({
     b: { ev: 's.room' },
-    ms: [giftRoomItem(origin, gift, send.count, combo, sender, receiver, send.bizId, language)],
+    ms: [giftRoomItem(origin, gift, send.count, combo, sender, receiver, send.bizId, language, prizeTimes)],
   }));
   giftArrived(ctx, liveId, {
     id: send.id,
@@ -474,12 +499,15 @@ function giftInRoom(ctx: ChannelContext, liveId: string, send: GiftInRoom): void
     gold: gift.gold * send.count,
     title: madeInEach(GIFT_COUNT_TITLES, gift.gift_name, send.count),
   });
+  return { prizeTimes };
 }
 
-onRoomCall(GIFT_OP, (args, ctx, liveId) => {
-  giftInRoom(ctx, liveId, args as GiftInRoom);
-  return null;
-});
+onRoomCall(GIFT_OP, (args, ctx, liveId) => giftInRoom(ctx, liveId, args as GiftInRoom));
+
+function prizeTimesOf(answer: unknown): number {
+  const times = answer && typeof answer === 'object' ? (answer as Partial<GiftInRoomAnswer>).prizeTimes : 0;
+  return typeof times === 'number' && Number.isFinite(times) && times > 0 ? times : 0;
+}
 
 /**
  * Hands a send to its room and, once the room's servers have it, takes the coins: a room that does
@@ -489,15 +517,16 @@ async function payInRoom(
   ctx: ChannelContext,
   liveId: string,
   send: GiftInRoom,
-  pay: () => ApiEnvelope,
+  pay: (prizeTimes: number) => ApiEnvelope,
 ): Promise<ApiEnvelope> {
-  if (liveId === '') return pay();
+  if (liveId === '') return pay(0);
+  let answer: unknown;
   try {
-    await callRoom(ctx, liveId, GIFT_OP, send);
+    answer = await callRoom(ctx, liveId, GIFT_OP, send);
   } catch (error) {
     return apiError(ROOM_UNREACHABLE, failureIn(error, requestLanguage(ctx)));
   }
-  return pay();
+  return pay(prizeTimesOf(answer));
 }
 
 function sendId(): string {
@@ -569,8 +598,9 @@ function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): Promise<
       sender: uid,
       receiver: String(params.receiver ?? ''),
       bizId: params.biz_id === undefined ? null : intOf(params.biz_id),
+      mayWin: true,
     };
-    return payInRoom(ctx, liveId, send, () => {
+    return payInRoom(ctx, liveId, send, (prizeTimes) => {
       const coins = balanceOf(data, uid);
       const paid = moveCoins(
         { dataOf },
@@ -578,7 +608,21 @@ function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): Promise<
       );
       if (!paid) return short(coins);
       ctx.note('gift sent', params);
-      return flat({ gold: coins - price });
+      // The win is paid with the send, so the coins the reply tells already hold it.
+      if (prizeTimes > 0) {
+        moveCoins(
+          { dataOf },
+          {
+            id: `${id}.won`,
+            uid,
+            kind: 'lucky',
+            amount: prizeTimes * gift.gold,
+            at: Date.now(),
+            title: madeInEach(LUCKY_WIN_TITLES, gift.gift_name, prizeTimes),
+          },
+        );
+      }
+      return flat({ gold: balanceOf(data, uid) });
     });
   });
 }

@@ -4,6 +4,7 @@ import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
+import { accountLevel, coinsSentAsGifts, wealthLevel } from '../wallet/wealth';
 import { isBlockedBy } from './blockedLists';
 import { appFollowersOf, askingUser, followedBy, isAppUser, setFollowedBy, signedUpHere } from './follows';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -326,6 +327,27 @@ function setFollowed(request: ApiRequest, on: boolean): ApiEnvelope {
   return ok(null);
 }
 
+/** A user's levels: an app account's wealth from its gifts sent, a demo person's made up. */
+function userRank(request: ApiRequest, id: string): Record<string, number> {
+  // An account signed up here has nothing behind it until it sends its first gift.
+  if (signedUpHere(request.dataOf('account'), id) && coinsSentAsGifts(request, id) === 0)
+    return firstDayRank(id);
+  const seeded = accountLevel(request, id);
+  const wealth =
+    seeded === null
+      ? { current_value: 320, level: 5, next_level: 6, next_diff: 180, level_value: 500 }
+      : wealthLevel(seeded, coinsSentAsGifts(request, id));
+  return {
+    id: Number(id),
+    ...wealth,
+    anchor_level: 2,
+    anchor_next_level: 3,
+    anchor_current_value: 40,
+    anchor_next_diff: 60,
+    anchor_level_value: 100,
+  };
+}
+
 function ids(value: unknown): string[] {
   return (Array.isArray(value) ? value : [value]).map((id) => String(intOf(id))).filter((id) => id !== '0');
 }
@@ -387,23 +409,7 @@ export default defineApi({
       ),
     KESTRAVON_USER_PROFILE_LOGIC_USER_RANK_MGET: (request) =>
       Object.assign(ok(null), {
-        ranks: ids(String(request.params.ids).split(',')).map((id) =>
-          signedUpHere(request.dataOf('account'), id)
-            ? firstDayRank(id)
-            : {
-                id: Number(id),
-                current_value: 320,
-                level: 5,
-                next_level: 6,
-                next_diff: 180,
-                level_value: 500,
-                anchor_level: 2,
-                anchor_next_level: 3,
-                anchor_current_value: 40,
-                anchor_next_diff: 60,
-                anchor_level_value: 100,
-              },
-        ),
+        ranks: ids(String(request.params.ids).split(',')).map((id) => userRank(request, id)),
       }),
     KESTRAVON_ROOM_LIVE_PRE_INFO: ({ ctx, language }) => ({
       dm_error: 0,

@@ -17,9 +17,9 @@ const SHORT = { width: 390, height: 600 };
 /** CSS pixels per design unit on a 390-wide phone. */
 const ZOOM = 390 / 375;
 
-/** The viewers sheet is 0.56 of the screen's height (its height in units rounded up). */
-function viewersHeight(size: { height: number }): number {
-  return Math.round(Math.ceil(size.height / ZOOM) * 0.56);
+/** A sheet that takes `share` of the screen's height (the height in units rounded up). */
+function sheetHeight(size: { height: number }, share: number): number {
+  return Math.round(Math.ceil(size.height / ZOOM) * share);
 }
 
 async function heightInUnits(target: Locator): Promise<number> {
@@ -34,9 +34,7 @@ async function resize(page: Page, size: { width: number; height: number }): Prom
   await expect.poll(async () => (await frame.boundingBox())?.height).toBeCloseTo(size.height, 0);
 }
 
-test('the room chat area and the viewers sheet follow the window’s height and come back', async ({
-  page,
-}) => {
+test('the room chat area follows the window’s height and comes back', async ({ page }) => {
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
   const chat = page.locator('[data-room-page] [data-room-chat-layer]');
@@ -49,18 +47,6 @@ test('the room chat area and the viewers sheet follow the window’s height and 
 
   await resize(page, TALL);
   await expect.poll(() => heightInUnits(chat)).toBe(240);
-
-  // The viewers sheet takes a share of the screen's height, whatever the height when it opened.
-  await page.locator('[data-audience-count]').click();
-  const sheet = page.locator('[data-viewers-sheet]');
-  await expect(sheet).toBeVisible();
-  await routeAtRest(page);
-  await expect.poll(() => heightInUnits(sheet)).toBe(viewersHeight(TALL));
-  await resize(page, SHORT);
-  await expect.poll(() => heightInUnits(sheet)).toBe(viewersHeight(SHORT));
-  await screenshot(page, 'resize-viewers-short');
-  await resize(page, TALL);
-  await expect.poll(() => heightInUnits(sheet)).toBe(viewersHeight(TALL));
 });
 
 /** How far the newest chat line's bottom lies below the chat's visible bottom (CSS pixels). */
@@ -199,3 +185,34 @@ test('a feed video’s controls take the screen’s orientation, not the window�
   await page.setViewportSize(TALL);
   await expect.poll(() => videoRowHeight(page)).toBe(12);
 });
+
+// The room's sheets that take a share of the screen's height, whatever the height when they opened.
+const ROOM_SHEETS = [
+  { name: 'viewers', open: '[data-audience-count]', sheet: '[data-viewers-sheet]', share: 0.56 },
+  { name: 'day board', open: '[data-day-rank-badge="0"]', sheet: '[data-event-board]', share: 0.72 },
+  {
+    name: 'contributions',
+    open: '[data-room-contribution-entry] [data-room-entry="contribution"]',
+    sheet: '[data-testid="contribution-sheet"]',
+    share: 0.56,
+  },
+];
+
+for (const { name, open, sheet: sheetSelector, share } of ROOM_SHEETS) {
+  test(`the room’s ${name} sheet keeps its share of the screen through a change of size and back`, async ({
+    page,
+  }) => {
+    await openWithSavedSession(page);
+    await enterFromLatest(page, 'live_300066');
+    await page.locator(open).first().click();
+    const sheet = page.locator(sheetSelector);
+    await expect(sheet).toBeVisible();
+    await routeAtRest(page);
+    await expect.poll(() => heightInUnits(sheet)).toBe(sheetHeight(TALL, share));
+    await resize(page, SHORT);
+    await expect.poll(() => heightInUnits(sheet)).toBe(sheetHeight(SHORT, share));
+    await screenshot(page, `resize-sheet-${name.replace(' ', '-')}-short`);
+    await resize(page, TALL);
+    await expect.poll(() => heightInUnits(sheet)).toBe(sheetHeight(TALL, share));
+  });
+}

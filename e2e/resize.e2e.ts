@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   enterFromLatest,
+  FAKE_CAMERA,
+  goLiveTitled,
   openWithSavedSession,
   routeAtRest,
   screenshot,
@@ -10,6 +12,9 @@ import {
 // A window that changes size while in use: a phone's bars that come and go, a split screen, the
 // keyboard taking the lower part. Every part of the screen must lie where the layout puts it for
 // the new size, and going back must give the first layout again.
+
+// The go-live tests need a camera; the others never open one.
+test.use(FAKE_CAMERA);
 
 const TALL = { width: 390, height: 844 };
 /** 390 x 600 is wider than 9:16: the room's chat area is the lower one there. */
@@ -216,3 +221,17 @@ for (const { name, open, sheet: sheetSelector, share } of ROOM_SHEETS) {
     await expect.poll(() => heightInUnits(sheet)).toBe(sheetHeight(TALL, share));
   });
 }
+
+test.describe('the anchor’s own live', () => {
+  test('the host page’s chat area follows the window’s height and comes back', async ({ page }) => {
+    await openWithSavedSession(page);
+    await goLiveTitled(page, 'Resizing live');
+    const chat = page.locator('[data-host-page] [data-overlay-layer="chat"]');
+    await expect.poll(() => heightInUnits(chat)).toBe(240);
+    await resize(page, SHORT);
+    await expect.poll(() => heightInUnits(chat)).toBe(200);
+    await screenshot(page, 'resize-host-short');
+    await resize(page, TALL);
+    await expect.poll(() => heightInUnits(chat)).toBe(240);
+  });
+});

@@ -235,3 +235,19 @@ test.describe('the anchor’s own live', () => {
     await expect.poll(() => heightInUnits(chat)).toBe(240);
   });
 });
+
+test('the search page fills the screen left above the keyboard, and the whole screen again after', async ({
+  page,
+}) => {
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-live-header]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-live-header]').getByRole('button', { name: 'search' }).click();
+  const search = page.locator('[data-vyx-search]');
+  await expect(search).toBeVisible();
+  await routeAtRest(page);
+  for (const size of [TALL, KEYBOARD_UP, TALL]) {
+    await resize(page, size);
+    await expect.poll(() => heightInUnits(search)).toBe(Math.ceil(size.height / ZOOM));
+    if (size === KEYBOARD_UP) await screenshot(page, 'resize-search-keyboard');
+  }
+});

@@ -251,3 +251,44 @@ test('the search page fills the screen left above the keyboard, and the whole sc
     if (size === KEYBOARD_UP) await screenshot(page, 'resize-search-keyboard');
   }
 });
+
+test('a hall scrolled down keeps its place and draws its rows through a change of size and back', async ({
+  page,
+}) => {
+  await openWithSavedSession(page);
+  const latest = page.locator('[data-hall-tab="0"]');
+  await expect(latest).toBeVisible({ timeout: 15_000 });
+  await latest.click();
+  const hall = page.locator('[data-hall-page="latest"]');
+  await expect(hall.locator('[data-hall-cell]').first()).toBeVisible();
+  const scroller = hall.locator('[data-virtuoso-scroller]').first();
+  await scroller.evaluate((element) => {
+    element.scrollTop = 900;
+  });
+  await expect(hall.locator('[data-list-placeholder]')).toHaveCount(0);
+  /** The hall cell at the list's top edge. */
+  const topCell = () =>
+    scroller.evaluate((element) => {
+      const top = element.getBoundingClientRect().top + 2;
+      const cells = [...element.querySelectorAll<HTMLElement>('[data-hall-cell]')];
+      return cells.find((cell) => {
+        const box = cell.getBoundingClientRect();
+        return box.top <= top && box.bottom > top;
+      })?.dataset.hallCell;
+    });
+  const first = await topCell();
+  expect(first).toBeTruthy();
+  for (const size of [SHORT, TALL]) {
+    await resize(page, size);
+    await expect.poll(topCell).toBe(first);
+    await expect(hall.locator('[data-list-placeholder]')).toHaveCount(0);
+    // Rows reach down to the list's bottom edge: no blank band under them.
+    const reach = await scroller.evaluate((element) => {
+      const cells = [...element.querySelectorAll<HTMLElement>('[data-hall-cell]')];
+      const lowest = Math.max(...cells.map((cell) => cell.getBoundingClientRect().bottom));
+      return lowest - element.getBoundingClientRect().bottom;
+    });
+    expect(reach).toBeGreaterThanOrEqual(-2);
+  }
+  await screenshot(page, 'resize-hall-back');
+});

@@ -92,6 +92,7 @@ export {
 } from './screen/screenScaling';
 export { backpackCardHeight, backpackCardWidth } from './screen/sizeConstants';
 export { useKeyboardInset } from './screen/useKeyboardInset';
+export { useScreenSize } from './screen/useScreenSize';
 export { FeedListFrame } from './scroll/FeedListFrame';
 export { ScrollHelper } from './scroll/ScrollHelper';
 export { ActionSheet } from './sheet/ActionSheet';

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
+import { frameMetricsRx } from '@/platform/frame';
 import { LiveListItem, type RoomLiveApi } from '@/room/session';
 import { initScreenScaling } from '@/ui';
 import { LiveEndedView } from './LiveEndedView';
@@ -67,6 +68,34 @@ function toasts(): string[] {
 }
 
 describe('LiveEndPage', () => {
+  it('keeps its contributor panel at 0.4 of the screen through a change of the window and back', async () => {
+    const first = frameMetricsRx.value;
+    const phone = (height: number) => ({
+      ...first,
+      mode: 'phone' as const,
+      width: 375,
+      height: height / 1.04,
+      zoom: 1.04,
+    });
+    try {
+      frameMetricsRx.value = phone(844);
+      await renderSummary({ dm_error: 0, list: contributors(3) });
+      const panel = document.querySelector<HTMLElement>('[data-contribution-list]');
+      expect(panel?.style.height).toBe(`${812 * 0.4}px`);
+      // The keyboard or a split screen leaves 600 of the 844 pixels: 577 units.
+      act(() => {
+        frameMetricsRx.value = phone(600);
+      });
+      expect(panel?.style.height).toBe(`${577 * 0.4}px`);
+      act(() => {
+        frameMetricsRx.value = phone(844);
+      });
+      expect(panel?.style.height).toBe(`${812 * 0.4}px`);
+    } finally {
+      frameMetricsRx.value = first;
+    }
+  });
+
   it('shows the figures of the summary, the minutes from the page, and a row per contributor', async () => {
     currentRoomHolder().isHost.value = true;
     await renderSummary({ dm_error: 0, gold_num: 5200, new_num: 3, viewd_num: 87, list: contributors(12) });

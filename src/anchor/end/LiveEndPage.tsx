@@ -10,7 +10,7 @@ import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { RoomLiveApi } from '@/room/session';
 import { openUserProfilePage, popToFirst } from '@/services/navigation';
-import { AssetImageView, NetworkImageBox, screenSizePortrait } from '@/ui';
+import { AssetImageView, NetworkImageBox, useScreenSize } from '@/ui';
 import { GenderAgeTag } from '@/user/badge';
 import styles from './LiveEndPage.module.css';
 
@@ -132,7 +132,7 @@ export function LiveEndPage({ liveMinutes, liveId, anchor, endTip, api }: LiveEn
   const state = useViewState(() => new LiveEndPageState(liveId, api ?? new RoomLiveApi(), () => texts));
   const summary = useRx(state.summary);
   const cover = anchor?.live_cover || anchor?.portrait || '';
-  const screen = screenSizePortrait();
+  const screen = useScreenSize();
   const list = summary?.list ?? [];
   return (
     <div className={styles.page} data-live-end-page={liveId}>

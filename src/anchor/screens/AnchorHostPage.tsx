@@ -58,6 +58,7 @@ import {
   screenSizePortrait,
   screenW,
   statusBarHeight,
+  useScreenSize,
 } from '@/ui';
 import { roomPlaySheetHeight } from '@/web';
 import { networkQualityController } from '../NetworkQualityController';
@@ -510,6 +511,8 @@ export function AnchorHostPage({ session }: AnchorHostPageProps): ReactNode {
   useOnScreen(page);
   useUpdate(page);
   useRx(currentRoomHolder().roomMode);
+  // Its layers are placed from the screen's size: a window that changes size places them again.
+  useScreenSize();
   const screenInputs = useViewState(() => new HostScreenInputs(page));
   const layers = hostPageLayers({
     kind: page.kind,

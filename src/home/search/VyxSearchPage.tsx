@@ -4,7 +4,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useController } from '@/platform/reactive';
 import { popToFirst } from '@/services/navigation';
-import { SearchPageFrame, screenSizePortrait } from '@/ui';
+import { SearchPageFrame, useScreenSize } from '@/ui';
 import { SearchHistoryView } from './SearchHistoryView';
 import { SearchInputField } from './SearchInputField';
 import { SearchResultList } from './SearchResultList';
@@ -24,7 +24,7 @@ export function VyxSearchPage({ services }: VyxSearchPageProps): ReactNode {
   const context = usePageContext();
   const controller = useController(() => new UserSearchController(context, services));
   // The bottom popup sizes to its page: the search takes the whole screen.
-  const screen = screenSizePortrait();
+  const screen = useScreenSize();
   return (
     <div className={styles.page} style={{ width: screen.width, height: screen.height }} data-vyx-search="">
       <SearchPageFrame

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
 import type { VideoPlayerWrapper } from '@/platform/video';
-import { AssetImageView, bottomInsetHeight, toolkitLabels } from '@/ui';
+import { AssetImageView, bottomInsetHeight, toolkitLabels, useScreenSize } from '@/ui';
 import { formatPlayTime } from './formatPlayTime';
 import { PlaybackControlsState } from './PlaybackControlsState';
 import { VideoCenterButton } from './VideoCenterButton';
@@ -38,6 +38,8 @@ export function VideoPlaybackControls({
   const [, redraw] = useState(0);
   const hidden = useRx(wrapper.controlsHidden);
   const fullScreen = useRx(wrapper.isFullScreen);
+  // The app's screen, not the browser window: on a desktop the app is a portrait phone in a wide window.
+  const screen = useScreenSize();
 
   // The controls start over only with another wrapper.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
@@ -66,7 +68,7 @@ export function VideoPlaybackControls({
 
   const fade = hidden ? styles.faded : '';
   const finished = value.isInitialized && value.position >= value.duration;
-  const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  const landscape = screen.width > screen.height;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the whole picture is the tap target, as on a phone; its buttons take the keyboard
     // biome-ignore lint/a11y/noStaticElementInteractions: see above

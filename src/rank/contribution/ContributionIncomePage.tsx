@@ -26,8 +26,8 @@ import {
   measureTextWidth,
   onActivationKeys,
   Placeholder,
-  screenSizePortrait,
   userRowPattern,
+  useScreenSize,
 } from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
 import { useRowWindow, windowIndices } from '../rowWindow';
@@ -75,6 +75,7 @@ export function ContributionIncomePage({
   context,
 }: ContributionIncomePageProps): ReactNode {
   const texts = useTranslations();
+  const screenHeight = useScreenSize().height;
   const [titles] = useState(() => [texts.me_contribution_list, texts.me_revenue_list]);
   const initialPage = tab === 'contribution' ? 0 : 1;
   const pager = useRef<HTMLDivElement | null>(null);
@@ -107,7 +108,7 @@ export function ContributionIncomePage({
   return (
     <section
       className={styles.sheet}
-      style={{ height: screenSizePortrait().height * SHEET_HEIGHT_SHARE }}
+      style={{ height: screenHeight * SHEET_HEIGHT_SHARE }}
       data-testid="contribution-sheet"
       data-room-board=""
     >

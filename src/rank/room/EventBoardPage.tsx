@@ -20,7 +20,7 @@ import {
   bottomInsetHeight,
   CachedNetworkImage,
   formatCount,
-  screenSizePortrait,
+  useScreenSize,
 } from '@/ui';
 import { appendQuery, openWebPage } from '@/web';
 import styles from './EventBoardPage.module.css';
@@ -81,6 +81,7 @@ export interface EventBoardPageProps {
 /** A day board of anchors or guilds over the room: yesterday's result and today's race. */
 export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProps): ReactNode {
   const texts = useTranslations();
+  const screenHeight = useScreenSize().height;
   const isGuild = index === 1;
   const infoUrl = useRef<string | null>(null);
   const pager = useRef<HTMLDivElement | null>(null);
@@ -108,7 +109,7 @@ export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProp
       className={
         index === 0 ? `${styles.sheet} ${styles.anchorBoard}` : `${styles.sheet} ${styles.guildBoard}`
       }
-      style={{ height: screenSizePortrait().height * SHEET_HEIGHT_SHARE }}
+      style={{ height: screenHeight * SHEET_HEIGHT_SHARE }}
       data-event-board={isGuild ? 'guild' : 'anchor'}
     >
       <div ref={pager} className={styles.pager} onScroll={onScroll}>
@@ -219,7 +220,7 @@ function EventBoardTab({
   const rows = reply?.rankList ?? null;
   const background =
     timeType === 1 ? (isGuild ? EVENT_BOARD_PICTURES.todayGuild : EVENT_BOARD_PICTURES.todayAnchor) : '';
-  const emptySpace: CSSProperties = { paddingTop: screenSizePortrait().height * EMPTY_SPACE_SHARE };
+  const emptySpace: CSSProperties = { paddingTop: useScreenSize().height * EMPTY_SPACE_SHARE };
   return (
     <div
       className={background ? `${styles.tab} ${styles.todayBackground}` : styles.tab}

@@ -19,7 +19,7 @@ import {
   WholeSiteBarView,
 } from '@/room/messages';
 import type { RoomSession, StreamPlayerHolder } from '@/room/session';
-import { AssetImageView, bottomInsetHeight, logicalToAdapted, screenSizePortrait } from '@/ui';
+import { AssetImageView, bottomInsetHeight, logicalToAdapted, screenSizePortrait, useScreenSize } from '@/ui';
 import { RoomGameArea } from '@/web';
 import styles from './AudienceRoomScreen.module.css';
 import { activityEntrySize } from './activity/ActivityEntryView';
@@ -345,6 +345,7 @@ function CloseOnBack({ page }: AudienceRoomScreenProps): null {
  */
 export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode {
   useRx(currentRoomHolder().roomMode);
+  useScreenSize();
   const layout = roomLayoutNow();
   const controllers = useViewState(() => new RoomScreenControllers(page, layout.width));
   const overlayMode = useRx(controllers.modes.mode);

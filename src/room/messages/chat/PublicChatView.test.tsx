@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { eventBus, OpenRechargePanelEvent } from '@/core/events';
 import { setFrameScheduler } from '@/platform/async';
+import { Rx, useRx } from '@/platform/reactive';
 import { registerPage } from '@/services/navigation';
 import { MessageEvent } from '../dispatch/MessageEvent';
 import { parseRoomChatMessage } from '../dispatch/MessageInfo';
@@ -29,26 +30,33 @@ function line(text: string, extra: Record<string, unknown> = {}) {
   return parseRoomChatMessage({ tp: 'pub', paragraph: [{ typ: 1, c: text }], ...extra });
 }
 
-async function mount(binding = new PublicChatBinding()) {
+/** The chat as a page lays it out, its area `height` high (a window that changes size changes it). */
+function SizedChat({ binding, height }: { binding: PublicChatBinding; height: Rx<number> }) {
+  return (
+    <PublicChatView
+      binding={binding}
+      roomOwner={VyxUserModel.init('300001', 'Mali', null)}
+      isPkOrLinkShowing={() => false}
+      roomId="live_300001"
+      isAnchorPage={false}
+      chatPanelLayout={new ChatPanelLayout()}
+      overlayTopOffset={useRx(height)}
+      environment={environment}
+    />
+  );
+}
+
+async function mount(binding = new PublicChatBinding(), height = new Rx(200)) {
   const page = renderPage(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 30 }}>
       <div data-ready="">
-        <PublicChatView
-          binding={binding}
-          roomOwner={VyxUserModel.init('300001', 'Mali', null)}
-          isPkOrLinkShowing={() => false}
-          roomId="live_300001"
-          isAnchorPage={false}
-          chatPanelLayout={new ChatPanelLayout()}
-          overlayTopOffset={200}
-          environment={environment}
-        />
+        <SizedChat binding={binding} height={height} />
       </div>
     </VirtuosoMockContext.Provider>,
     { wrap: withTranslations() },
   );
   await vi.waitFor(() => expect(document.querySelector('[data-public-chat]')).not.toBeNull());
-  return { binding, page };
+  return { binding, page, height };
 }
 
 beforeEach(() => {
@@ -134,9 +142,11 @@ describe('PublicChatView', () => {
 });
 
 // A laid-out list for jsdom, which lays nothing out: rows 30 px high one under another, the follow
-// block's scroller 240 px high (the block sits in its clip inside the scroller).
+// block's scroller 240 px high (the block sits in its clip inside the scroller) unless a test
+// changes the chat area's height.
 const ROW_PX = 30;
 const VIEW_PX = 240;
+let viewPx = VIEW_PX;
 const layoutProps = ['offsetHeight', 'offsetTop', 'clientHeight', 'scrollHeight'] as const;
 const saved = layoutProps.map(
   (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
@@ -169,7 +179,7 @@ function fakeLayout(): void {
   define('offsetTop', (element) =>
     element.hasAttribute('data-chat-line') ? rowsBefore(element) * ROW_PX : 0,
   );
-  define('clientHeight', (element) => (element.hasAttribute('data-chat-follow') ? VIEW_PX : 0));
+  define('clientHeight', (element) => (element.hasAttribute('data-chat-follow') ? viewPx : 0));
   define('scrollHeight', (element) => {
     const content = element.hasAttribute('data-chat-follow')
       ? element.firstElementChild?.firstElementChild
@@ -179,6 +189,7 @@ function fakeLayout(): void {
 }
 
 function restoreLayout(): void {
+  viewPx = VIEW_PX;
   for (const [name, descriptor] of saved) {
     if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
     else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
@@ -232,6 +243,20 @@ describe('following and reading back', () => {
     advance(CHAT_APPEND_SCROLL_MS + 32);
     return mounted;
   }
+
+  it('holds the newest line at the end when the chat area gets shorter or taller, with no new line', async () => {
+    const { height } = await mountFollowing(40);
+    const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
+    const end = FOLLOW_BLOCK_LINES * ROW_PX;
+    expect(scroller.scrollTop).toBe(end - VIEW_PX);
+    for (const shorter of [VIEW_PX - 80, VIEW_PX]) {
+      act(() => {
+        viewPx = shorter;
+        height.value = shorter;
+      });
+      expect(scroller.scrollTop).toBe(end - shorter);
+    }
+  });
 
   it('follows with a plain block of the newest lines, which takes lines when the follow scroll comes', async () => {
     const { binding } = await mountFollowing(40);

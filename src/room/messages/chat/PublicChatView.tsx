@@ -97,6 +97,8 @@ const ChatRow = memo(function ChatRow({
 interface FollowBlockProps extends Omit<ChatRowProps, 'line'> {
   state: ChatListState;
   inset: number;
+  /** The chat area's height: a window that changes size moves the block's end. */
+  viewHeight: number;
 }
 
 /**
@@ -118,11 +120,17 @@ function useDrawnRows(block: Rx<FollowRows>): FollowRows {
  * holds the scroller at its end. It alone draws again when its rows change: the list around it
  * draws only for its own values.
  */
-const FollowBlock = memo(function FollowBlock({ state, inset, ...row }: FollowBlockProps): ReactNode {
+const FollowBlock = memo(function FollowBlock({
+  state,
+  inset,
+  viewHeight,
+  ...row
+}: FollowBlockProps): ReactNode {
   const block = useDrawnRows(state.block);
-  // Each draw of the block holds it at its end, the lines a follow brings gliding in.
+  // Each draw of the block holds it at its end, the lines a follow brings gliding in; so does a
+  // change of the area's height, which would otherwise leave the newest lines below its edge.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each change of what the block draws re-runs it
-  useLayoutEffect(() => state.pinBlock(false, block), [state, block, inset, row.textScale]);
+  useLayoutEffect(() => state.pinBlock(false, block), [state, block, inset, viewHeight, row.textScale]);
   return (
     <div className={`${styles.list} ${styles.follow}`} ref={state.blockScrollerRef} data-chat-follow="">
       <div className={styles.blockClip}>
@@ -224,6 +232,7 @@ function ChatList(props: PublicChatViewProps): ReactNode {
         <FollowBlock
           state={state}
           inset={topInset}
+          viewHeight={overlayTopOffset}
           roomOwner={roomOwner}
           roomId={roomId}
           textScale={snapshot.textScale}

@@ -9,7 +9,7 @@ import type { PageContext } from '@/platform/navigation';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { RoomLiveApi } from '@/room/session';
 import { showUserCardSheet, type UserId } from '@/services/navigation';
-import { ActivityIndicator, AssetImageView, AvatarImage, screenSizePortrait, toolkitLabels } from '@/ui';
+import { ActivityIndicator, AssetImageView, AvatarImage, toolkitLabels, useScreenSize } from '@/ui';
 import { UserBadgeRow } from '@/user/badge';
 import styles from './audience.module.css';
 import { type LiveStatisticEntry, LiveStatisticReply, STATISTIC_READING } from './liveStatistic';
@@ -103,6 +103,7 @@ export function RoomAudienceListPanel({
   api = new RoomLiveApi(),
 }: RoomAudienceListPanelProps): ReactNode {
   const texts = useTranslations();
+  const screenHeight = useScreenSize().height;
   const [, setTick] = useState(0);
   const state = useViewState(() => new ViewersState(anchorUid, api, () => setTick((tick) => tick + 1)));
   const entries = (state.reply?.entries ?? []).filter((entry): entry is LiveStatisticEntry => entry !== null);
@@ -111,11 +112,7 @@ export function RoomAudienceListPanel({
     showUserCardSheet(context, uid, anchorUid, liveId).catch(reportUncaughtError);
   };
   return (
-    <div
-      className={styles.sheet}
-      style={{ height: screenSizePortrait().height * 0.56 }}
-      data-viewers-sheet=""
-    >
+    <div className={styles.sheet} style={{ height: screenHeight * 0.56 }} data-viewers-sheet="">
       <div className={styles.header}>
         <span>{texts.live_audience_list}</span>
         <button

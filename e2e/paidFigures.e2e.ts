@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   enterFromLatest,
@@ -29,6 +29,27 @@ async function openMe(page: Page): Promise<void> {
 async function meRow(page: Page, id: 'balance' | 'earnings'): Promise<string> {
   const text = (await page.locator(`[data-me-wallet="${id}"]`).textContent()) ?? '';
   return text.replace(/^\D+/, '');
+}
+
+/** Enters the demo's quiet room and opens its gift panel on the coins every test starts with. */
+async function openRoomGifts(page: Page): Promise<Locator> {
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  const panel = page.locator('[data-gift-panel]');
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
+    'data-gift-balance',
+    String(START_COINS),
+  );
+  return panel;
+}
+
+/** Closes the room for the home page's Me tab. */
+async function leaveRoomForMe(page: Page): Promise<void> {
+  await page.locator('[data-room-close]').click();
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="mine"]').click();
 }
 
 test.describe('diamonds', () => {
@@ -157,17 +178,8 @@ test.describe('wealth level', () => {
   }) => {
     test.setTimeout(90_000);
     const errors = collectErrors(page);
-    await setSimulatedChatRate(page, 0);
-    await openWithSavedSession(page);
-    await enterFromLatest(page, 'live_300066');
-    const panel = page.locator('[data-gift-panel]');
+    const panel = await openRoomGifts(page);
     const wealth = panel.locator('[data-wealth-row]');
-
-    await page.locator('[data-room-entry="gift"]').click();
-    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
-      'data-gift-balance',
-      String(START_COINS),
-    );
     // Nok is level 12, 320 coins into its 10,000.
     await expect(wealth).toContainText('LV.12');
     await expect(wealth).toContainText('Requires 9.68K upgrade');
@@ -202,9 +214,7 @@ test.describe('wealth level', () => {
     await page.goBack();
     await expect(card).toHaveCount(0);
 
-    await page.locator('[data-room-close]').click();
-    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-    await page.locator('[data-home-tab="mine"]').click();
+    await leaveRoomForMe(page);
     await expect(page.locator('[data-me-page-header] [data-level-icon]')).toHaveAttribute(
       'data-level-icon',
       '12',
@@ -222,15 +232,7 @@ test.describe('lucky gifts', () => {
   }) => {
     test.setTimeout(90_000);
     const errors = collectErrors(page);
-    await setSimulatedChatRate(page, 0);
-    await openWithSavedSession(page);
-    await enterFromLatest(page, 'live_300066');
-    const panel = page.locator('[data-gift-panel]');
-    await page.locator('[data-room-entry="gift"]').click();
-    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
-      'data-gift-balance',
-      String(START_COINS),
-    );
+    const panel = await openRoomGifts(page);
     await panel.getByRole('tab', { name: 'Lucky' }).click();
     await panel.locator('[data-gift-cell="201"]').click();
     await panel.getByRole('button', { name: 'Send', exact: true }).click();
@@ -258,9 +260,7 @@ test.describe('lucky gifts', () => {
     await page.goBack();
     await expect(panel).toHaveCount(0);
 
-    await page.locator('[data-room-close]').click();
-    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-    await page.locator('[data-home-tab="mine"]').click();
+    await leaveRoomForMe(page);
     await expect.poll(() => meRow(page, 'balance')).toBe(`${(won / 1000).toFixed(2)}K`);
     expect(errors).toEqual([]);
   });
@@ -408,15 +408,7 @@ test.describe('paid actions that fail', () => {
   }) => {
     test.setTimeout(90_000);
     const errors = collectErrors(page);
-    await setSimulatedChatRate(page, 0);
-    await openWithSavedSession(page);
-    await enterFromLatest(page, 'live_300066');
-    const panel = page.locator('[data-gift-panel]');
-    await page.locator('[data-room-entry="gift"]').click();
-    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
-      'data-gift-balance',
-      String(START_COINS),
-    );
+    const panel = await openRoomGifts(page);
     // 99 teddies of 99 coins: more than the 8800 held.
     await panel.locator('[data-gift-cell="106"]').click();
     await panel.locator('[data-gift-count]').click();
@@ -441,9 +433,7 @@ test.describe('paid actions that fail', () => {
     await page.goBack();
     await expect(panel).toHaveCount(0);
 
-    await page.locator('[data-room-close]').click();
-    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-    await page.locator('[data-home-tab="mine"]').click();
+    await leaveRoomForMe(page);
     await expect.poll(() => meRow(page, 'balance')).toBe('8.80K');
     expect(errors).toEqual([]);
   });
@@ -522,9 +512,7 @@ test.describe('ticket rooms', () => {
     await page.goBack();
     await expect(panel).toHaveCount(0);
 
-    await page.locator('[data-room-close]').click();
-    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-    await page.locator('[data-home-tab="mine"]').click();
+    await leaveRoomForMe(page);
     await expect.poll(() => meRow(page, 'balance')).toBe(`${(afterInstruction / 1000).toFixed(2)}K`);
     await routeAtRest(page);
     await screenshot(page, 'paid-ticket-2-me');
@@ -538,15 +526,7 @@ test.describe('backpack', () => {
   }) => {
     test.setTimeout(90_000);
     const errors = collectErrors(page);
-    await setSimulatedChatRate(page, 0);
-    await openWithSavedSession(page);
-    await enterFromLatest(page, 'live_300066');
-    const panel = page.locator('[data-gift-panel]');
-    await page.locator('[data-room-entry="gift"]').click();
-    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
-      'data-gift-balance',
-      String(START_COINS),
-    );
+    const panel = await openRoomGifts(page);
     await panel.getByRole('tab', { name: 'Backpack' }).click();
     const rose = panel.locator('[data-gift-cell="101"]');
     await expect(rose).toContainText('12');

@@ -6,6 +6,7 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  swipeRoomPager,
 } from './support';
 
 // Coming back: a room entered a second and a third time, from the hall or by swiping away and back,
@@ -47,15 +48,7 @@ async function sendChat(page: Page, text: string): Promise<void> {
 }
 
 async function swipe(page: Page, up: boolean): Promise<void> {
-  const box = await page.locator('[data-room-pager]').boundingBox();
-  if (!box) throw new Error('no pager');
-  const x = box.x + box.width / 2;
-  const from = up ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
-  const to = up ? box.y + box.height * 0.2 : box.y + box.height * 0.8;
-  await page.mouse.move(x, from);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 12);
-  await page.mouse.up();
+  await swipeRoomPager(page, up);
   await expect(page.locator('[data-room-page]')).toHaveCount(1, { timeout: 10_000 });
 }
 

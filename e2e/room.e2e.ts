@@ -8,6 +8,7 @@ import {
   routeAtRest,
   sampleCanvas,
   screenshot,
+  swipeRoomPager,
 } from './support';
 
 // The live room on the demo host: a hall card enters its room, the anchor's stream plays, a swipe
@@ -37,18 +38,6 @@ async function expectPlaying(page: Page): Promise<void> {
   await expect.poll(() => sampleStream(page), { message: 'the stream moves' }).not.toBe(first);
 }
 
-async function swipe(page: Page, up: boolean): Promise<void> {
-  const box = await page.locator('[data-room-pager]').boundingBox();
-  if (!box) throw new Error('no pager');
-  const x = box.x + box.width / 2;
-  const from = up ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
-  const to = up ? box.y + box.height * 0.2 : box.y + box.height * 0.8;
-  await page.mouse.move(x, from);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 12);
-  await page.mouse.up();
-}
-
 test('a hall card enters a playing room; swipes, the end view and the close button', async ({ page }) => {
   const errors = collectErrors(page);
   await openWithSavedSession(page);
@@ -69,12 +58,12 @@ test('a hall card enters a playing room; swipes, the end view and the close butt
   await screenshot(page, 'room-1-playing');
 
   // Up to the next room of the hall, which plays its own stream; then back.
-  await swipe(page, true);
+  await swipeRoomPager(page, true);
   await expect(roomPage(page)).toHaveCount(1);
   await expect(roomPage(page)).toHaveAttribute('data-room-id', 'live_300065');
   await expectPlaying(page);
   await screenshot(page, 'room-2-next');
-  await swipe(page, false);
+  await swipeRoomPager(page, false);
   await expect(roomPage(page)).toHaveCount(1);
   await expect(roomPage(page)).toHaveAttribute('data-room-id', 'live_300066');
   await expectPlaying(page);

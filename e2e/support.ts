@@ -554,3 +554,16 @@ export async function openLongChat(page: Page): Promise<Locator> {
   });
   return chat;
 }
+
+/** A finger's swipe over the room pager: up moves to the next room, down to the one before. */
+export async function swipeRoomPager(page: Page, up: boolean): Promise<void> {
+  const box = await page.locator('[data-room-pager]').boundingBox();
+  if (!box) throw new Error('no pager');
+  const x = box.x + box.width / 2;
+  const from = up ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
+  const to = up ? box.y + box.height * 0.2 : box.y + box.height * 0.8;
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 12);
+  await page.mouse.up();
+}

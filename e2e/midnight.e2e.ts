@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, FAKE_CAMERA, pressDevButton, screenshot } from './support';
+import {
+  collectErrors,
+  enterFromLatest,
+  FAKE_CAMERA,
+  openPanel,
+  openWithSavedSession,
+  pressDevButton,
+  screenshot,
+  startInLanguage,
+} from './support';
 
 // The app left open while the phone's day changes: what belongs to one day starts again at local
 // midnight on the screen in view, without a new start or a new page.
@@ -10,6 +19,9 @@ test.setTimeout(120_000);
 
 /** Half a minute before the first midnight of the year on a phone in Bangkok. */
 const BEFORE_MIDNIGHT = new Date('2027-01-01T23:59:30+07:00');
+
+/** Half a minute before the year's first midnight. */
+const NEW_YEARS_EVE = new Date('2026-12-31T23:59:30+07:00');
 
 async function startHostLive(page: Page): Promise<void> {
   await page.clock.install({ time: BEFORE_MIDNIGHT });
@@ -37,3 +49,37 @@ test("the anchor's live time, day totals and day task start again at midnight", 
   await screenshot(page, 'midnight-host-2-after');
   expect(errors).toEqual([]);
 });
+
+for (const language of ['en', 'th', 'zh'] as const) {
+  test(`a viewer's day rank badges and day pill start again at midnight (${language})`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await startInLanguage(page, language);
+    await page.clock.install({ time: NEW_YEARS_EVE });
+    await openWithSavedSession(page);
+    await enterFromLatest(page, 'live_300066');
+    const badges = page.locator('[data-day-rank-badge]');
+    await expect(badges).toHaveText(['NO.99+', 'NO.99+']);
+    const pill = page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]');
+    await openPanel(page);
+    await page.getByRole('button', { name: "Room: the guild's day rank becomes 1 (day_rank)" }).click();
+    await page
+      .getByRole('button', { name: "Room: the anchor's day totals rise by 1,000 (day_income)" })
+      .click();
+    await page.locator('[data-dev-panel-toggle]').click();
+    await expect(badges).toHaveText(['NO.99+', 'NO.1']);
+    await expect(pill).not.toHaveAttribute('data-value', '0');
+    await page.locator('[data-day-rank-badge="0"]').click();
+    const countdown = page.locator(
+      '[data-event-board="anchor"] [data-event-board-page="today"] [data-day-countdown]',
+    );
+    await expect(countdown).toHaveAttribute('data-day-countdown', /^00:00:\d\d$/);
+    await screenshot(page, `midnight-room-${language}-1-before`);
+
+    await page.clock.runFor(40_000);
+    await expect(countdown).toHaveAttribute('data-day-countdown', /^23:59:\d\d$/);
+    await expect(pill).toHaveAttribute('data-value', '0');
+    await expect(badges).toHaveText(['NO.99+', 'NO.99+']);
+    await screenshot(page, `midnight-room-${language}-2-after`);
+    expect(errors).toEqual([]);
+  });
+}

@@ -83,3 +83,43 @@ for (const language of ['en', 'th', 'zh'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+/** The new-user present's count of a day for user 100001, as the app keeps it (0 when absent). */
+async function presentCount(page: Page, day: string): Promise<number> {
+  return page.evaluate((key) => {
+    const stored = window.localStorage.getItem(`palvora.prefs.${key}_100001`);
+    return stored === null ? 0 : Number(JSON.parse(stored).v);
+  }, day);
+}
+
+test("a new-user present that comes after midnight is the new day's first, so the day's others still come", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // Two presents shown on New Year's Eve already: this room is a later one, so its present waits 30 s
+  // and comes after midnight.
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('e2e.presents') !== null) return;
+    window.sessionStorage.setItem('e2e.presents', '1');
+    window.localStorage.setItem('palvora.demo.switches.activities.newComer.everyone', 'true');
+    window.localStorage.setItem('palvora.prefs.20261231_100001', JSON.stringify({ t: 'int', v: 2 }));
+    window.localStorage.setItem(
+      'palvora.prefs.sp_key_new_u_present_showed',
+      JSON.stringify({ t: 'string', v: '20261231_100001' }),
+    );
+  });
+  await page.clock.install({ time: new Date('2026-12-31T23:59:40+07:00') });
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  const present = page.locator('[data-new-comer-dialog="shown"]');
+  await expect(present).toHaveCount(0);
+  await page.clock.runFor(45_000);
+  await expect(present).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => new Date().getDate())).toBe(1);
+  await screenshot(page, 'midnight-present-1-after-midnight');
+  expect(await presentCount(page, '20270101')).toBe(1);
+  expect(await presentCount(page, '20261231')).toBe(2);
+  await page.locator('[data-new-comer-close]').click();
+  await expect(present).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

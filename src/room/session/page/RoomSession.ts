@@ -1029,20 +1029,25 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
     const seen = await prefs.markNewUserPresentShown();
     if (!this.mounted) return;
     if (!seen) {
-      this.showNewUserPresent(times, prefs);
+      this.showNewUserPresent(prefs);
       return;
     }
     this.newUserPresentTimer.start(NEW_USER_PRESENT_DELAY_MS, () => {
-      if (this.mounted) this.showNewUserPresent(times, prefs);
+      if (this.mounted) this.showNewUserPresent(prefs);
     });
   }
 
-  private showNewUserPresent(times: number, prefs: PopupPrefs): void {
+  private showNewUserPresent(prefs: PopupPrefs): void {
     const context = this.context;
     // The present's dialog belongs to the activities; until they register it nothing is offered.
     if (!context || !isPageRegistered('NewComerRewardDialog')) return;
     unawaited(context.navigator.push(pageRoute('NewComerRewardDialog', {})));
-    prefs.setNewUserPresentShowTimes(times + 1).catch(reportUncaughtError);
+    // Counted under the day it shows on: a present of the late timer that comes after midnight is
+    // the new day's first, not one more on top of yesterday's count.
+    prefs
+      .newUserPresentShowTimes()
+      .then((times) => prefs.setNewUserPresentShowTimes(times + 1))
+      .catch(reportUncaughtError);
   }
 
   /** The recharge sheet: one at a time, none after the live ended; the wallet loads first. */

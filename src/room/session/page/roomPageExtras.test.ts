@@ -10,10 +10,11 @@ import type { CodecValue } from '@/platform/channel';
 import { AppFiles, MemoryFileStore } from '@/platform/files';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { port } from '@/platform/reactive';
+import { Preferences } from '@/platform/storage';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { setStartupEnvironmentForTesting } from '@/services/config';
 import { registerPage } from '@/services/navigation';
-import type { PopupPrefs } from '@/storage';
+import { PopupPrefs } from '@/storage';
 import { initScreenScaling } from '@/ui';
 import type { WalletBalanceHolder } from '@/wallet/api';
 import { type LiveRoomConfig, liveRoomGlobals, readRoomConfig } from '../api/LiveRoomConfig';
@@ -291,6 +292,19 @@ describe('the new-user present', () => {
     await vi.advanceTimersByTimeAsync(NEW_USER_PRESENT_DELAY_MS);
     expect(push).not.toHaveBeenCalled();
     expect(prefs.times).toBe(1);
+  });
+
+  it('a present that comes after midnight counts for the new day, not on top of yesterday', async () => {
+    vi.setSystemTime(new Date('2026-12-31T23:59:50+07:00'));
+    const prefs = new PopupPrefs({ checkNetwork: async () => true });
+    await prefs.setNewUserPresentShowTimes(2);
+    await prefs.markNewUserPresentShown();
+    const push = vi.spyOn(context.navigator, 'push');
+    await pageState().checkNewUserPresent(prefs);
+    await vi.advanceTimersByTimeAsync(NEW_USER_PRESENT_DELAY_MS);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(await Preferences.instance().getInt('20270101_100001')).toBe(1);
+    expect(await Preferences.instance().getInt('20261231_100001')).toBe(2);
   });
 
   it('without the activity nothing is asked', async () => {

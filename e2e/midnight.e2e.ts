@@ -33,7 +33,7 @@ async function startHostLive(page: Page): Promise<void> {
   await expect(page.locator('[data-live-time-chip]')).toBeVisible();
 }
 
-test("the anchor's live time, day totals and day task start again at midnight", async ({ page }) => {
+test("the anchor's live time and day totals start again at midnight", async ({ page }) => {
   const errors = collectErrors(page);
   await startHostLive(page);
   await pressDevButton(page, "Live: today's live time (live_time, 5 s short of 3 h)");

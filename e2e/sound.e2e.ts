@@ -1,7 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, FAKE_CAMERA, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  FAKE_CAMERA,
+  openWithSavedSession,
+  pressDevButton,
+  routeAtRest,
+  screenshot,
+} from './support';
 
-test.use(FAKE_CAMERA);
+// A phone's browser lets sound start only after a tap; so does this one.
+test.use({
+  ...FAKE_CAMERA,
+  launchOptions: {
+    ...FAKE_CAMERA.launchOptions,
+    args: [...(FAKE_CAMERA.launchOptions?.args ?? []), '--autoplay-policy=user-gesture-required'],
+  },
+});
 
 // What a person hears in the rooms on the demo host: every audio or video element the page plays,
 // in the document or not, is kept in a list so a test can ask which of them still sound.
@@ -77,6 +91,34 @@ test("a game room's music plays in the room and stops when the room is swiped aw
   await expect(roomPage(page)).toHaveCount(1, { timeout: 10_000 });
   await expect(roomPage(page)).toHaveAttribute('data-room-id', H5_GAME_ROOM);
   await routeAtRest(page);
+  await expect.poll(() => sounding(page, 'game-loop'), { timeout: 10_000 }).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("a game room's music stops when the room is closed for the hall", async ({ page }) => {
+  const errors = collectErrors(page);
+  await watchSounds(page);
+  await openWithSavedSession(page);
+  await enterGameRoom(page);
+  await expect.poll(() => sounding(page, 'game-loop'), { timeout: 15_000 }).toHaveLength(1);
+  await page.locator('[data-room-page] [data-room-close]').first().click();
+  await expect(roomPage(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await expect.poll(() => sounding(page, 'game-loop'), { timeout: 10_000 }).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("a game room's music stops when the user is signed out from another phone", async ({ page }) => {
+  const errors = collectErrors(page);
+  await watchSounds(page);
+  await openWithSavedSession(page);
+  await enterGameRoom(page);
+  await expect.poll(() => sounding(page, 'game-loop'), { timeout: 15_000 }).toHaveLength(1);
+  await pressDevButton(page, 'Push: force_logout (other device)');
+  const dialog = page.getByRole('alertdialog', { name: 'Signed out' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: 'Sure' }).click();
+  await expect(page.locator('[data-login-page]')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => sounding(page, 'game-loop'), { timeout: 10_000 }).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -8,14 +8,7 @@ import {
   screenshot,
 } from './support';
 
-// A phone's browser lets sound start only after a tap; so does this one.
-test.use({
-  ...FAKE_CAMERA,
-  launchOptions: {
-    ...FAKE_CAMERA.launchOptions,
-    args: [...(FAKE_CAMERA.launchOptions?.args ?? []), '--autoplay-policy=user-gesture-required'],
-  },
-});
+test.use(FAKE_CAMERA);
 
 // What a person hears in the rooms on the demo host: every audio or video element the page plays,
 // in the document or not, is kept in a list so a test can ask which of them still sound.

@@ -1,6 +1,7 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
+import { LiveListItem } from '@/room/session';
 import { addLiveRoom, removeLiveRoom } from '../sim/liveRooms';
 import { freshDemoHost } from '../testing/demoHostForTests';
 
@@ -86,5 +87,30 @@ describe('the Follow hall', () => {
     } finally {
       removeLiveRoom(LIVE);
     }
+  });
+});
+
+describe('the game hall', () => {
+  it("gives each game room the game it plays, so the room finds that game's music", async () => {
+    await signIn('100001');
+    const hall = await yqHttpGet('HALL_API_HOMENEWE', { tab: 2, offset: 0 });
+    const rooms = ((hall?.data ?? []) as unknown[]).map((card) =>
+      LiveListItem.fromJson((card as { info: unknown }).info),
+    );
+    expect(rooms.length).toBeGreaterThan(0);
+    const config = await yqHttpGet('ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO', {
+      game_id: 7,
+      room_id: 'live_300004',
+    });
+    const { game_room_conf: conf } = (config?.data ?? { game_room_conf: [] }) as {
+      game_room_conf: { game_id: number; backend_music: unknown[] }[];
+    };
+    const withMusic = conf.filter((entry) => entry.backend_music.length > 0).map((entry) => entry.game_id);
+    for (const room of rooms) {
+      expect(room.liveType).toBe('game');
+      // The game the room plays is the one of its game record; a room without one plays the first game.
+      expect(room.gameId).toBe(room.gameInfo?.game_id ?? 7);
+    }
+    expect(rooms.find((room) => room.room_id === 'live_300004')?.gameId).toBeOneOf(withMusic);
   });
 });

@@ -1,7 +1,7 @@
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
-import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
+import { COCOS_GAME_ID, demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
 import { accountLevel, coinsSentAsGifts, wealthLevel } from '../wallet/wealth';
@@ -115,8 +115,12 @@ export function demoRoomOfAnchor(origin: string, uid: string, count = DEMO_ROOM_
 }
 
 function card(ctx: Pick<ChannelContext, 'pageUrl' | 'switches'>, room: DemoRoom): Record<string, unknown> {
-  const gameInfo = room.live_type === 'game' ? demoGameInfo(demoGameKindOfLive(room.id), ctx) : null;
-  return { token: `t_${room.id}`, type: 'live', info: gameInfo ? { ...room, game_info: gameInfo } : room };
+  if (room.live_type !== 'game') return { token: `t_${room.id}`, type: 'live', info: room };
+  const gameInfo = demoGameInfo(demoGameKindOfLive(room.id), ctx);
+  // The room keeps the game it was entered with, and picks its game music by it, as the room info does.
+  const gameId = typeof gameInfo?.game_id === 'number' ? gameInfo.game_id : COCOS_GAME_ID;
+  const info = { ...room, game_id: gameId, ...(gameInfo ? { game_info: gameInfo } : {}) };
+  return { token: `t_${room.id}`, type: 'live', info };
 }
 
 /** The hall's banners; a banner's tag is its title (the hall names the banner by it). */

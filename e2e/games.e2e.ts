@@ -8,6 +8,7 @@ import {
   routeAtRest,
   screenshot,
   submitDevField,
+  swipeAboveGameStrip,
 } from './support';
 
 test.use(FAKE_CAMERA);
@@ -21,18 +22,6 @@ const H5_ROOM = 'live_300011';
 
 function roomPage(page: Page) {
   return page.locator('[data-room-page]');
-}
-
-async function swipeUp(page: Page): Promise<void> {
-  const box = await page.locator('[data-room-pager]').boundingBox();
-  if (!box) throw new Error('no pager');
-  const x = box.x + box.width / 2;
-  const from = box.y + box.height * 0.4;
-  const to = box.y + box.height * 0.05;
-  await page.mouse.move(x, from);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 12);
-  await page.mouse.up();
 }
 
 /** The game page inside the room's game strip. */
@@ -111,7 +100,7 @@ test('a game room: bet, a winner card, run short, then the H5 game room', async 
   await routeAtRest(page);
 
   // On to the next game room of the hall: the H5 game.
-  await swipeUp(page);
+  await swipeAboveGameStrip(page);
   await expect(roomPage(page)).toHaveCount(1);
   await expect(roomPage(page)).toHaveAttribute('data-room-id', H5_ROOM);
   await routeAtRest(page);

@@ -268,6 +268,22 @@ test.describe('lucky gifts', () => {
 
 const LOCKED = '[data-feed-pay-cover], [data-feed-video-cell="locked"]';
 
+/** From the Me tab to the Follow tab's Paid list, on its first locked post (held by its id). */
+async function openLockedPaidPost(page: Page): Promise<{ listed: Locator }> {
+  await openMe(page);
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  await page.getByRole('tab', { name: 'Paid' }).click();
+  const paid = page.locator('[data-feed-list="FeedType.paid"]');
+  const post = paid
+    .locator('[data-feed-cell]')
+    .filter({ has: page.locator(LOCKED) })
+    .first();
+  await expect(post).toBeVisible({ timeout: 15_000 });
+  const listed = paid.locator(`[data-feed-cell="${await post.getAttribute('data-feed-cell')}"]`);
+  await routeAtRest(page);
+  return { listed };
+}
+
 /** The coins the demo servers hold for Nok. */
 async function heldCoins(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -340,17 +356,7 @@ test.describe('subscriptions', () => {
   }) => {
     test.setTimeout(120_000);
     const errors = collectErrors(page);
-    await openMe(page);
-    await page.locator('[data-home-tab="follow_tab"]').click();
-    await page.getByRole('tab', { name: 'Paid' }).click();
-    const paid = page.locator('[data-feed-list="FeedType.paid"]');
-    const post = paid
-      .locator('[data-feed-cell]')
-      .filter({ has: page.locator(LOCKED) })
-      .first();
-    await expect(post).toBeVisible({ timeout: 15_000 });
-    const listed = paid.locator(`[data-feed-cell="${await post.getAttribute('data-feed-cell')}"]`);
-    await routeAtRest(page);
+    const { listed } = await openLockedPaidPost(page);
 
     const before = await heldCoins(page);
     await listed.getByRole('button', { name: /Subscribe/ }).click();
@@ -443,17 +449,7 @@ test.describe('paid actions that fail', () => {
   }) => {
     test.setTimeout(90_000);
     const errors = collectErrors(page);
-    await openMe(page);
-    await page.locator('[data-home-tab="follow_tab"]').click();
-    await page.getByRole('tab', { name: 'Paid' }).click();
-    const paid = page.locator('[data-feed-list="FeedType.paid"]');
-    const post = paid
-      .locator('[data-feed-cell]')
-      .filter({ has: page.locator(LOCKED) })
-      .first();
-    await expect(post).toBeVisible({ timeout: 15_000 });
-    const listed = paid.locator(`[data-feed-cell="${await post.getAttribute('data-feed-cell')}"]`);
-    await routeAtRest(page);
+    const { listed } = await openLockedPaidPost(page);
 
     await setDevSwitch(page, 'Offline', true);
     await listed.getByRole('button', { name: /Pay for this post/ }).click();

@@ -3,6 +3,7 @@ import {
   enterFromLatest,
   FAKE_CAMERA,
   goLiveTitled,
+  openLongChat,
   openWithSavedSession,
   routeAtRest,
   screenshot,
@@ -124,16 +125,8 @@ test('the room’s chat input stays above the keyboard and its room lays out aga
 test('a private chat keeps its input above the keyboard and its newest message in sight', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true');
-    window.localStorage.setItem('palvora.demo.switches.im.longChat', 'true');
-  });
-  await openWithSavedSession(page);
-  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
-  await page.locator('[data-message-tab-page="home"] [data-conversation="200099"]').click();
-  const chat = page.locator('[data-private-chat]');
+  const chat = await openLongChat(page);
   const newest = chat.getByText('Message 10000 of the long chat', { exact: true });
-  await expect(newest).toBeVisible({ timeout: 20_000 });
   const input = chat.getByRole('textbox');
   await input.click();
 

@@ -6,6 +6,7 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
+  swipeAboveGameStrip,
 } from './support';
 
 test.use(FAKE_CAMERA);
@@ -49,19 +50,6 @@ function roomPage(page: Page) {
   return page.locator('[data-room-page]');
 }
 
-/** A swipe up over the upper room, clear of the game strip that keeps its own touches. */
-async function swipeAboveGame(page: Page): Promise<void> {
-  const box = await page.locator('[data-room-pager]').boundingBox();
-  if (!box) throw new Error('no pager');
-  const x = box.x + box.width / 2;
-  const from = box.y + box.height * 0.4;
-  const to = box.y + box.height * 0.05;
-  await page.mouse.move(x, from);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 12);
-  await page.mouse.up();
-}
-
 async function enterGameRoom(page: Page): Promise<void> {
   await page.locator('[data-hall-tab="3"]').click();
   const card = page.locator(`[data-hall-page="game"] [data-hall-cell="${GAME_ROOM}"]`);
@@ -80,7 +68,7 @@ test("a game room's music plays in the room and stops when the room is swiped aw
   await screenshot(page, 'sound-1-game-music');
 
   // On to the next game room, whose game has no music: the music of the room left stops.
-  await swipeAboveGame(page);
+  await swipeAboveGameStrip(page);
   await expect(roomPage(page)).toHaveCount(1, { timeout: 10_000 });
   await expect(roomPage(page)).toHaveAttribute('data-room-id', H5_GAME_ROOM);
   await routeAtRest(page);

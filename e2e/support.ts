@@ -567,3 +567,16 @@ export async function swipeRoomPager(page: Page, up: boolean): Promise<void> {
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 12);
   await page.mouse.up();
 }
+
+/** A swipe up over the upper room to the next one, clear of a game strip that keeps its own touches. */
+export async function swipeAboveGameStrip(page: Page): Promise<void> {
+  const box = await page.locator('[data-room-pager]').boundingBox();
+  if (!box) throw new Error('no pager');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.4;
+  const to = box.y + box.height * 0.05;
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 12);
+  await page.mouse.up();
+}

@@ -48,6 +48,8 @@ export interface BagSendOptions {
 export class GiftSendFlow extends Controller {
   /** The last gift list reply with dm_error 0, whole. */
   giftList: GiftListReply | null = null;
+  /** The language the cached gift list was asked in: its gift names and tab titles are in it. */
+  private giftListLanguage: string | null = null;
   /** The tabs the open panel shows; the tab index points into them. */
   shownTabs: VyxGiftTabs[] = [];
   backpack: BackpackReply | null = null;
@@ -62,6 +64,24 @@ export class GiftSendFlow extends Controller {
 
   constructor(readonly service: GiftSendService = new GiftSendService()) {
     super();
+  }
+
+  /** Caches a gift list reply that was asked for in `language`. */
+  keepGiftList(list: GiftListReply, language: string): void {
+    this.giftList = list;
+    this.giftListLanguage = language;
+  }
+
+  /**
+   * Forgets the cached gift list, and the tabs shown from it, when it was asked for in another
+   * language than `language`: after a change of language a panel opens as the first one does
+   * instead of showing the old language's names until the new list arrives.
+   */
+  dropGiftListNotIn(language: string): void {
+    if (!this.giftList || this.giftListLanguage === language) return;
+    this.giftList = null;
+    this.giftListLanguage = null;
+    this.shownTabs = [];
   }
 
   /**

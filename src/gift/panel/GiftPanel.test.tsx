@@ -1,9 +1,11 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
+import { localeState } from '@/l10n';
 import { setUncaughtErrorHandler } from '@/platform/async';
+import { Locale } from '@/platform/l10n';
 import { container } from '@/platform/reactive';
 import { showModalBottomSheet } from '@/ui';
 import { WalletApi, WalletBalanceHolder } from '@/wallet/api';
@@ -91,6 +93,10 @@ function server(replies: Record<string, unknown> = {}): Server {
 let host: FakeHost;
 
 const uncaught: unknown[] = [];
+
+afterEach(() => {
+  localeState.cachedLocale = null;
+});
 
 beforeEach(() => {
   uncaught.length = 0;
@@ -330,4 +336,40 @@ describe('the gift panel', () => {
     release(LIST);
     await settle();
   });
+
+  it.each([
+    { name: 'English to Thai', from: 'en', to: 'th' },
+    { name: 'Thai back to English', from: 'th', to: 'en' },
+  ] satisfies { name: string; from: string; to: string }[])(
+    'after a change of language ($name) a second opening waits for the list in the new one',
+    async ({ from, to }) => {
+      const inLanguage = (language: string) => ({
+        ...LIST,
+        tabs: [{ tab_name: `Popular ${language}`, gifts: [gift(101, { gift_name: `Rose ${language}` })] }],
+      });
+      localeState.cachedLocale = Locale.of(from, from === 'th' ? 'TH' : 'US');
+      let release: (reply: unknown) => void = () => undefined;
+      const api = server({ BUSI_GIFT_LIST: inLanguage(from) });
+      const first = await openPanel(api);
+      expect(screen.getByText(`Rose ${from}`)).toBeTruthy();
+      await act(async () => {
+        first.page.navigator.pop();
+        await settle();
+      });
+      first.page.unmount();
+      localeState.cachedLocale = Locale.of(to, to === 'th' ? 'TH' : 'US');
+      api.get.mockImplementation(async (key: string) =>
+        key === 'BUSI_GIFT_LIST' ? new Promise((resolve) => (release = resolve)) : ({} as ReplyMap),
+      );
+      await openPanel(api);
+      expect(screen.queryByText(`Rose ${from}`)).toBeNull();
+      expect(screen.queryByText(`Popular ${from}`)).toBeNull();
+      await act(async () => {
+        release(inLanguage(to));
+        await settle();
+      });
+      expect(screen.getByText(`Rose ${to}`)).toBeTruthy();
+      expect(screen.getByRole('tab', { name: `Popular ${to}` })).toBeTruthy();
+    },
+  );
 });

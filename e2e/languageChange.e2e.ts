@@ -162,6 +162,34 @@ test('a gift list kept from one language is not shown in the other, there and ba
   expect(errors).toEqual([]);
 });
 
+test('the mall kept from English is not shown in Thai', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  // The Me page loads the mall as it starts.
+  await homeTab(page, 'mine', '[data-me-page]');
+  const mall = page.locator('[data-mall-page]');
+  await sendDeepLink(page, 'palvora://?pname=mall_goods');
+  await expect(mall.getByRole('tab', { name: 'Cards' })).toBeVisible();
+  await page.goBack();
+  await routeAtRest(page);
+
+  await changeLanguage(page, 'en', 'th');
+  await setDevSwitch(page, LATE_REPLIES, true);
+  await sendDeepLink(page, 'palvora://?pname=mall_goods');
+  await expect(mall).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'languageChange-mall-waiting-th');
+  expect(await mall.innerText(), 'the English mall in Thai').not.toMatch(/Cards|Frames|Rose frame/);
+  // The tabs come with the whole load: the categories, then each one's goods, each reply 3 s late.
+  await expect(mall.getByRole('tab', { name: 'การ์ด' })).toBeVisible({ timeout: 40_000 });
+  await screenshot(page, 'languageChange-mall-th');
+  expect(await mall.innerText()).not.toMatch(/Cards|Frames/);
+  await setDevSwitch(page, LATE_REPLIES, false);
+  expect(errors).toEqual([]);
+});
+
 /**
  * The go-live preview from the home's bottom bar; the tap again while the preview has not come, as
  * a loaded machine has been seen to lose it while the home settles after a change of language.

@@ -103,6 +103,16 @@ test('the pages open under the settings and those opened after read the new lang
     timeout: 20_000,
   });
   await readsIn(page, 'th', 'room');
+  // A gift sent now: the panel and the gift's bubble in Thai, the gift's name as the servers now name it.
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(page.locator('[data-gift-panel]')).toBeVisible();
+  await page.locator('[data-gift-cell="101"]').click();
+  await page.getByRole('button', { name: catalogueText('send', 'th'), exact: true }).click();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  const bubble = page.getByTestId('gift-bubble-area').locator('[data-gift="101"]', { hasText: 'Nok' });
+  await expect(bubble).toContainText(`${catalogueText('send', 'th')} ก`, { timeout: 10_000 });
+  await expect(bubble).not.toContainText('Ro');
+  await screenshot(page, 'languageChange-gift-sent-th');
   await page.goBack();
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
   await readsIn(page, 'th', 'hall', BANNERS_FROM_BEFORE);

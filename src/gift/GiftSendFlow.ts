@@ -53,6 +53,8 @@ export class GiftSendFlow extends Controller {
   /** The tabs the open panel shows; the tab index points into them. */
   shownTabs: VyxGiftTabs[] = [];
   backpack: BackpackReply | null = null;
+  /** The language the cached backpack was asked in: its items' names are in it. */
+  private backpackLanguage: string | null = null;
   tabIndex = 0;
   readonly tabIndexRx = new Rx(0);
   receiver: VyxUserModel | null = null;
@@ -72,16 +74,27 @@ export class GiftSendFlow extends Controller {
     this.giftListLanguage = language;
   }
 
+  /** Caches a backpack reply that was asked for in `language`. */
+  keepBackpack(backpack: BackpackReply, language: string): void {
+    this.backpack = backpack;
+    this.backpackLanguage = language;
+  }
+
   /**
-   * Forgets the cached gift list, and the tabs shown from it, when it was asked for in another
-   * language than `language`: after a change of language a panel opens as the first one does
-   * instead of showing the old language's names until the new list arrives.
+   * Forgets the cached gift list (with the tabs shown from it) and the cached backpack that were
+   * asked for in another language than `language`: after a change of language a panel opens as the
+   * first one does instead of showing the old language's names until the new replies arrive.
    */
-  dropGiftListNotIn(language: string): void {
-    if (!this.giftList || this.giftListLanguage === language) return;
-    this.giftList = null;
-    this.giftListLanguage = null;
-    this.shownTabs = [];
+  dropListsNotIn(language: string): void {
+    if (this.giftList && this.giftListLanguage !== language) {
+      this.giftList = null;
+      this.giftListLanguage = null;
+      this.shownTabs = [];
+    }
+    if (this.backpack && this.backpackLanguage !== language) {
+      this.backpack = null;
+      this.backpackLanguage = null;
+    }
   }
 
   /**

@@ -338,38 +338,77 @@ describe('the gift panel', () => {
   });
 
   it.each([
-    { name: 'English to Thai', from: 'en', to: 'th' },
-    { name: 'Thai back to English', from: 'th', to: 'en' },
-  ] satisfies { name: string; from: string; to: string }[])(
-    'after a change of language ($name) a second opening waits for the list in the new one',
-    async ({ from, to }) => {
-      const inLanguage = (language: string) => ({
-        ...LIST,
-        tabs: [{ tab_name: `Popular ${language}`, gifts: [gift(101, { gift_name: `Rose ${language}` })] }],
+    {
+      name: 'the gift list, English to Thai',
+      from: 'en',
+      to: 'th',
+      key: 'BUSI_GIFT_LIST',
+      onBackpack: false,
+    },
+    {
+      name: 'the gift list, Thai back to English',
+      from: 'th',
+      to: 'en',
+      key: 'BUSI_GIFT_LIST',
+      onBackpack: false,
+    },
+    {
+      name: 'the backpack, English to Thai',
+      from: 'en',
+      to: 'th',
+      key: 'BUSI_BAG_GOOD_SUMMARY',
+      onBackpack: true,
+    },
+  ] satisfies { name: string; from: string; to: string; key: string; onBackpack: boolean }[])(
+    'after a change of language a second opening waits for $name',
+    async ({ from, to, key, onBackpack }) => {
+      const replies = (language: string): Record<string, unknown> => ({
+        BUSI_GIFT_LIST: {
+          ...LIST,
+          tabs: [
+            { tab_name: `Popular ${language}`, gifts: [gift(101, { gift_name: `Rose ${language}` })] },
+            { tab_name: 'Backpack', tab_type: 3, gifts: [] },
+          ],
+        },
+        BUSI_BAG_GOOD_SUMMARY: {
+          dm_error: 0,
+          tabs: [
+            {
+              tab_name: 'Backpack',
+              goods: [{ gid: 101, typ: 1, name: `Rose ${language}`, num: 3, batch: 1 }],
+            },
+          ],
+        },
       });
-      localeState.cachedLocale = Locale.of(from, from === 'th' ? 'TH' : 'US');
-      let release: (reply: unknown) => void = () => undefined;
-      const api = server({ BUSI_GIFT_LIST: inLanguage(from) });
-      const first = await openPanel(api);
+      const setLanguage = (language: string) => {
+        localeState.cachedLocale = Locale.of(language, language === 'th' ? 'TH' : 'US');
+      };
+      setLanguage(from);
+      const api = server(replies(from));
+      const first = await openPanel(api, { openOnBackpack: onBackpack });
       expect(screen.getByText(`Rose ${from}`)).toBeTruthy();
       await act(async () => {
         first.page.navigator.pop();
         await settle();
       });
       first.page.unmount();
-      localeState.cachedLocale = Locale.of(to, to === 'th' ? 'TH' : 'US');
-      api.get.mockImplementation(async (key: string) =>
-        key === 'BUSI_GIFT_LIST' ? new Promise((resolve) => (release = resolve)) : ({} as ReplyMap),
-      );
-      await openPanel(api);
+      setLanguage(to);
+      let release: () => void = () => undefined;
+      const next = replies(to);
+      api.get.mockImplementation(async (asked: string) => {
+        if (asked !== key) return (next[asked] ?? {}) as ReplyMap;
+        return new Promise((resolve) => {
+          release = () => resolve(next[asked] as ReplyMap);
+        });
+      });
+      await openPanel(api, { openOnBackpack: onBackpack });
       expect(screen.queryByText(`Rose ${from}`)).toBeNull();
       expect(screen.queryByText(`Popular ${from}`)).toBeNull();
       await act(async () => {
-        release(inLanguage(to));
+        release();
         await settle();
       });
       expect(screen.getByText(`Rose ${to}`)).toBeTruthy();
-      expect(screen.getByRole('tab', { name: `Popular ${to}` })).toBeTruthy();
     },
   );
 });

@@ -114,8 +114,8 @@ export class GiftPanelState extends ViewState {
     };
     flow.closeCallback = this.closeSlot;
     // The cached tabs show at once (no request here: the loads start once the panel is mounted),
-    // unless they were asked for in another language.
-    flow.dropGiftListNotIn(currentLanguageCode());
+    // unless they, or the backpack, were asked for in another language.
+    flow.dropListsNotIn(currentLanguageCode());
     if (flow.giftList) {
       flow.buildGiftTabs(
         this.options.showGiftTabs,
@@ -190,9 +190,10 @@ export class GiftPanelState extends ViewState {
   }
 
   async getGiftBagData(): Promise<void> {
+    const language = currentLanguageCode();
     const answer = await this.giftApi.fetchBackpack();
     if (answer.kind === 'unreadable') logInfo(`Gift getGiftBagData parse error ${answer.error}`);
-    if (answer.kind === 'model') this.flow.backpack = answer.model;
+    if (answer.kind === 'model') this.flow.keepBackpack(answer.model, language);
     else if (answer.kind === 'refused' && answer.text) makeToast(answer.text).catch(() => undefined);
     if (this.backpackMode && this.mounted) {
       // The backpack view shows its first item selected, as a tab does.

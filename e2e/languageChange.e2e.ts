@@ -18,9 +18,10 @@ import {
 
 // The language changed on the settings' language page in the middle of use: the pages left open
 // under the settings (the home's tabs, the Me page, the Messages tab, a room) read the new language
-// as they show again, and so do those opened after it; a gift list kept from before is not shown in
-// the other language; an anchor who changes it before going live goes live in it; and the other tabs
-// of the browser keep the language they started with until they start again.
+// as they show again, and so do those opened after it and the room's lines that come after it; a
+// gift list, a backpack or a mall kept from before is not shown in the other language; an anchor who
+// changes it before going live goes live in it; and the other tabs of the browser keep the language
+// they started with (their language page marks that one) until they start again.
 
 // The anchor goes live on the fake camera; the browser is the same for every test of the file.
 test.use(FAKE_CAMERA);
@@ -133,7 +134,9 @@ function giftNames(page: Page): Promise<string> {
   return page.locator('[data-gift-panel]').innerText();
 }
 
-test('a gift list kept from one language is not shown in the other, there and back', async ({ page }) => {
+test('a gift list and backpack kept from one language are not shown in the other, there and back', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await setSimulatedChatRate(page, 0);
@@ -165,6 +168,11 @@ test('a gift list kept from one language is not shown in the other, there and ba
     await expect(panel.getByText(next, { exact: true })).toBeVisible({ timeout: 10_000 });
     await screenshot(page, `languageChange-gifts-${to}`);
     expect(await giftNames(page)).not.toContain(old);
+    // The backpack, asked for once the list has come, is not the one kept from before either.
+    await panel.locator('[role="tab"]').last().click();
+    expect(await giftNames(page), `the ${from} backpack in ${to}`).not.toContain(old);
+    await expect(panel.locator('[data-gift-cell="101"]')).toContainText(next, { timeout: 10_000 });
+    await screenshot(page, `languageChange-backpack-${to}`);
     await setDevSwitch(page, LATE_REPLIES, false);
     await page.goBack();
     await routeAtRest(page);

@@ -180,7 +180,9 @@ test('a gift list and backpack kept from one language are not shown in the other
   expect(errors).toEqual([]);
 });
 
-test('the mall kept from English is not shown in Thai', async ({ page }) => {
+test('the mall and the backpack of dress-up items kept from English are not shown in Thai', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await openWithSavedSession(page);
@@ -204,6 +206,18 @@ test('the mall kept from English is not shown in Thai', async ({ page }) => {
   await expect(mall.getByRole('tab', { name: 'การ์ด' })).toBeVisible({ timeout: 40_000 });
   await screenshot(page, 'languageChange-mall-th');
   expect(await mall.innerText()).not.toMatch(/Cards|Frames/);
+
+  // The backpack of dress-up items, loaded with the Me page in English.
+  const backpack = page.locator('[data-backpack-page]');
+  await sendDeepLink(page, 'palvora://?pname=back_pack');
+  await expect(backpack).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'languageChange-backpack-page-waiting-th');
+  expect(await backpack.innerText(), 'the English backpack in Thai').not.toMatch(
+    /Frames|Candy bubble|Gold frame/,
+  );
+  await expect(backpack.getByText('กรอบทองคำ', { exact: true }).first()).toBeVisible({ timeout: 40_000 });
+  await screenshot(page, 'languageChange-backpack-page-th');
   await setDevSwitch(page, LATE_REPLIES, false);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
+import { englishOnScreen } from './phoneLanguages';
 import {
   collectErrors,
   enterFromLatest,
@@ -38,20 +39,6 @@ function text(key: string, language: Language): string {
 }
 
 /**
- * The English texts that must not show in `language`: those whose every key has another text
- * there (where one key keeps the English, as "Continue" of the login pages does, it may show).
- */
-function englishLeftBehind(language: Language): Set<string> {
-  if (language === 'en') return new Set();
-  const kept = new Set(
-    catalogue.filter((entry) => entry[language] === entry.en).map((entry) => entry.en.trim()),
-  );
-  return new Set(
-    catalogue.map((entry) => entry.en.trim()).filter((english) => english.length > 1 && !kept.has(english)),
-  );
-}
-
-/**
  * The product's brand colours behind their texts, as axe reports them (foreground on background):
  * their contrast stays below 4.5:1 by design.
  */
@@ -61,14 +48,6 @@ const BRAND_CONTRASTS: readonly { readonly fg: string; readonly bg: string }[] =
   { fg: '#ffffff', bg: '#8fbf06' },
   { fg: '#f4f9e6', bg: '#8fbf06' },
 ];
-
-/** Where the users' own words show: their lines are data, whatever language they are in. */
-const USER_WORDS = [
-  '[data-message-cell]',
-  '[data-feed-text]',
-  '[data-comment-text]',
-  '[data-chat-line]',
-].join(',');
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -116,34 +95,6 @@ async function axeFindings(page: Page): Promise<Finding[]> {
           })),
       );
   }, BRAND_CONTRASTS);
-}
-
-/** The visible texts in the app's frame that are English left behind in `language`. */
-async function englishOnScreen(page: Page, language: Language): Promise<string[]> {
-  const forbidden = englishLeftBehind(language);
-  if (forbidden.size === 0) return [];
-  const texts = await page.evaluate((userWords) => {
-    const frame = document.querySelector('[data-app-frame]');
-    if (!frame) return [];
-    const found: string[] = [];
-    const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const value = node.textContent?.trim() ?? '';
-      const parent = node.parentElement;
-      if (value === '' || !parent || parent.closest(userWords)) continue;
-      if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      const box = parent.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      found.push(value);
-    }
-    const labelled = frame.querySelectorAll<HTMLElement>('[aria-label]');
-    for (const element of labelled) {
-      if (element.closest(userWords) || !element.checkVisibility({ visibilityProperty: true })) continue;
-      found.push(element.getAttribute('aria-label')?.trim() ?? '');
-    }
-    return found;
-  }, USER_WORDS);
-  return [...new Set(texts.filter((value) => forbidden.has(value)))];
 }
 
 /** Checks the screen in view: axe's findings and English left behind, with a screenshot. */

@@ -48,9 +48,13 @@ export interface BagSendOptions {
 export class GiftSendFlow extends Controller {
   /** The last gift list reply with dm_error 0, whole. */
   giftList: GiftListReply | null = null;
+  /** The language the cached gift list was asked in: its gift names and tab titles are in it. */
+  private giftListLanguage: string | null = null;
   /** The tabs the open panel shows; the tab index points into them. */
   shownTabs: VyxGiftTabs[] = [];
   backpack: BackpackReply | null = null;
+  /** The language the cached backpack was asked in: its items' names are in it. */
+  private backpackLanguage: string | null = null;
   tabIndex = 0;
   readonly tabIndexRx = new Rx(0);
   receiver: VyxUserModel | null = null;
@@ -62,6 +66,35 @@ export class GiftSendFlow extends Controller {
 
   constructor(readonly service: GiftSendService = new GiftSendService()) {
     super();
+  }
+
+  /** Caches a gift list reply that was asked for in `language`. */
+  keepGiftList(list: GiftListReply, language: string): void {
+    this.giftList = list;
+    this.giftListLanguage = language;
+  }
+
+  /** Caches a backpack reply that was asked for in `language`. */
+  keepBackpack(backpack: BackpackReply, language: string): void {
+    this.backpack = backpack;
+    this.backpackLanguage = language;
+  }
+
+  /**
+   * Forgets the cached gift list (with the tabs shown from it) and the cached backpack that were
+   * asked for in another language than `language`: after a change of language a panel opens as the
+   * first one does instead of showing the old language's names until the new replies arrive.
+   */
+  dropListsNotIn(language: string): void {
+    if (this.giftList && this.giftListLanguage !== language) {
+      this.giftList = null;
+      this.giftListLanguage = null;
+      this.shownTabs = [];
+    }
+    if (this.backpack && this.backpackLanguage !== language) {
+      this.backpack = null;
+      this.backpackLanguage = null;
+    }
   }
 
   /**

@@ -1,9 +1,11 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
+import { localeState } from '@/l10n';
 import { setUncaughtErrorHandler } from '@/platform/async';
+import { Locale } from '@/platform/l10n';
 import { container } from '@/platform/reactive';
 import { showModalBottomSheet } from '@/ui';
 import { WalletApi, WalletBalanceHolder } from '@/wallet/api';
@@ -91,6 +93,10 @@ function server(replies: Record<string, unknown> = {}): Server {
 let host: FakeHost;
 
 const uncaught: unknown[] = [];
+
+afterEach(() => {
+  localeState.cachedLocale = null;
+});
 
 beforeEach(() => {
   uncaught.length = 0;
@@ -330,4 +336,79 @@ describe('the gift panel', () => {
     release(LIST);
     await settle();
   });
+
+  it.each([
+    {
+      name: 'the gift list, English to Thai',
+      from: 'en',
+      to: 'th',
+      key: 'BUSI_GIFT_LIST',
+      onBackpack: false,
+    },
+    {
+      name: 'the gift list, Thai back to English',
+      from: 'th',
+      to: 'en',
+      key: 'BUSI_GIFT_LIST',
+      onBackpack: false,
+    },
+    {
+      name: 'the backpack, English to Thai',
+      from: 'en',
+      to: 'th',
+      key: 'BUSI_BAG_GOOD_SUMMARY',
+      onBackpack: true,
+    },
+  ] satisfies { name: string; from: string; to: string; key: string; onBackpack: boolean }[])(
+    'after a change of language a second opening waits for $name',
+    async ({ from, to, key, onBackpack }) => {
+      const replies = (language: string): Record<string, unknown> => ({
+        BUSI_GIFT_LIST: {
+          ...LIST,
+          tabs: [
+            { tab_name: `Popular ${language}`, gifts: [gift(101, { gift_name: `Rose ${language}` })] },
+            { tab_name: 'Backpack', tab_type: 3, gifts: [] },
+          ],
+        },
+        BUSI_BAG_GOOD_SUMMARY: {
+          dm_error: 0,
+          tabs: [
+            {
+              tab_name: 'Backpack',
+              goods: [{ gid: 101, typ: 1, name: `Rose ${language}`, num: 3, batch: 1 }],
+            },
+          ],
+        },
+      });
+      const setLanguage = (language: string) => {
+        localeState.cachedLocale = Locale.of(language, language === 'th' ? 'TH' : 'US');
+      };
+      setLanguage(from);
+      const api = server(replies(from));
+      const first = await openPanel(api, { openOnBackpack: onBackpack });
+      expect(screen.getByText(`Rose ${from}`)).toBeTruthy();
+      await act(async () => {
+        first.page.navigator.pop();
+        await settle();
+      });
+      first.page.unmount();
+      setLanguage(to);
+      let release: () => void = () => undefined;
+      const next = replies(to);
+      api.get.mockImplementation(async (asked: string) => {
+        if (asked !== key) return (next[asked] ?? {}) as ReplyMap;
+        return new Promise((resolve) => {
+          release = () => resolve(next[asked] as ReplyMap);
+        });
+      });
+      await openPanel(api, { openOnBackpack: onBackpack });
+      expect(screen.queryByText(`Rose ${from}`)).toBeNull();
+      expect(screen.queryByText(`Popular ${from}`)).toBeNull();
+      await act(async () => {
+        release();
+        await settle();
+      });
+      expect(screen.getByText(`Rose ${to}`)).toBeTruthy();
+    },
+  );
 });

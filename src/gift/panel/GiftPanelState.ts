@@ -10,6 +10,7 @@ import {
   RoomPanelStateEvent,
 } from '@/core/events';
 import { logInfo, trackAction, trackClick } from '@/core/log';
+import { currentLanguageCode } from '@/l10n';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
@@ -112,7 +113,9 @@ export class GiftPanelState extends ViewState {
       if (context.navigator.canPop()) this.popSheet();
     };
     flow.closeCallback = this.closeSlot;
-    // The cached tabs show at once (no request here: the loads start once the panel is mounted).
+    // The cached tabs show at once (no request here: the loads start once the panel is mounted),
+    // unless they, or the backpack, were asked for in another language.
+    flow.dropListsNotIn(currentLanguageCode());
     if (flow.giftList) {
       flow.buildGiftTabs(
         this.options.showGiftTabs,
@@ -142,9 +145,11 @@ export class GiftPanelState extends ViewState {
 
   async getGiftData(onLoaded: () => void): Promise<void> {
     if (!(await checkNetworkWithToast())) return;
+    // The request carries the app's language as it is now; the reply's texts are in it.
+    const language = currentLanguageCode();
     const answer = await this.giftApi.fetchGiftList();
     if (answer.kind === 'unreadable') logInfo(`Gift getGiftData parse error ${answer.error}`);
-    if (answer.kind === 'model') this.flow.giftList = answer.model;
+    if (answer.kind === 'model') this.flow.keepGiftList(answer.model, language);
     else if (answer.kind === 'refused' && answer.text) makeToast(answer.text).catch(() => undefined);
     if (!this.mounted || !this.flow.giftList) return;
     this.buildGiftTabs();
@@ -185,9 +190,10 @@ export class GiftPanelState extends ViewState {
   }
 
   async getGiftBagData(): Promise<void> {
+    const language = currentLanguageCode();
     const answer = await this.giftApi.fetchBackpack();
     if (answer.kind === 'unreadable') logInfo(`Gift getGiftBagData parse error ${answer.error}`);
-    if (answer.kind === 'model') this.flow.backpack = answer.model;
+    if (answer.kind === 'model') this.flow.keepBackpack(answer.model, language);
     else if (answer.kind === 'refused' && answer.text) makeToast(answer.text).catch(() => undefined);
     if (this.backpackMode && this.mounted) {
       // The backpack view shows its first item selected, as a tab does.

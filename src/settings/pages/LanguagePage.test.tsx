@@ -3,7 +3,13 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BalanceChangedEvent, eventBus } from '@/core/events';
-import { applyUserLocalePreference, enUS, usedLocaleCountryCodeKey, usedLocaleLanguageKey } from '@/l10n';
+import {
+  applyUserLocalePreference,
+  enUS,
+  localeState,
+  usedLocaleCountryCodeKey,
+  usedLocaleLanguageKey,
+} from '@/l10n';
 import type { Subscription } from '@/platform/async';
 import { Locale } from '@/platform/l10n';
 import { Preferences } from '@/platform/storage';
@@ -36,6 +42,12 @@ afterEach(async () => {
 async function storeChoice(language: string, country: string) {
   await Preferences.instance().setString(usedLocaleCountryCodeKey, language);
   await Preferences.instance().setString(usedLocaleLanguageKey, country);
+}
+
+/** The app started with a stored choice: it is stored and in use, as start-up leaves it. */
+async function startWithChoice(language: string, country: string) {
+  await storeChoice(language, country);
+  localeState.cachedLocale = Locale.of(language, country);
 }
 
 async function open(dependencies?: LanguagePageDependencies) {
@@ -83,10 +95,22 @@ describe('opening', () => {
     { name: 'an unknown language marks English', stored: ['fr', 'FR'], marked: 0 },
     { name: 'nothing stored marks the default, English', stored: null, marked: 0 },
   ])('$name, with "Sure" flat', async ({ stored, marked }) => {
-    if (stored) await storeChoice(stored[0] as string, stored[1] as string);
+    if (stored) await startWithChoice(stored[0] as string, stored[1] as string);
     await open();
     expect(marks()).toEqual(marked === 1 ? [MARK_NOT_CHOSEN, MARK_CHOSEN] : [MARK_CHOSEN, MARK_NOT_CHOSEN]);
     expect(sureState()).toBe('flat');
+  });
+
+  it('a choice another tab stored since this app started in English leaves English marked', async () => {
+    localeState.cachedLocale = enUS;
+    await storeChoice('th', 'TH');
+    const applyPreference = vi.fn(async () => undefined);
+    await open({ applyPreference });
+    expect(marks()).toEqual([MARK_CHOSEN, MARK_NOT_CHOSEN]);
+    await tap('ไทย');
+    expect(sureState()).toBe('active');
+    await tap('Sure');
+    expect(applyPreference.mock.calls).toEqual([[Locale.of('th', 'TH'), 'th']]);
   });
 
   it('offers exactly the two languages', async () => {
@@ -115,7 +139,7 @@ describe('marking and "Sure"', () => {
   });
 
   it('with Chinese stored, "Sure" does nothing until Thai is marked', async () => {
-    await storeChoice('zh', 'CN');
+    await startWithChoice('zh', 'CN');
     const applyPreference = vi.fn(async () => undefined);
     await open({ applyPreference });
     await tap('Sure');

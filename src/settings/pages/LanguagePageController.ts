@@ -1,6 +1,12 @@
 import { BalanceChangedEvent, eventBus } from '@/core/events';
 import { logError } from '@/core/log';
-import { applyUserLocalePreference, loadUserLocalePreference, type Translations, textsOf } from '@/l10n';
+import {
+  applyUserLocalePreference,
+  loadUserLocalePreference,
+  localeState,
+  type Translations,
+  textsOf,
+} from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { Locale } from '@/platform/l10n';
 import { Controller, Rx } from '@/platform/reactive';
@@ -18,6 +24,15 @@ export function languageLocales(texts: Translations): readonly LanguageChoice[] 
     { label: texts.vyx_my_english, locale: Locale.of('en', 'US') },
     { label: texts.vyx_my_taiyu, locale: Locale.of('th', 'TH') },
   ];
+}
+
+/**
+ * The language the app shows: the locale it started with or has applied since, else the stored
+ * choice. The two are one and the same for a single app; another tab of the browser may have stored
+ * its own choice meanwhile, which this one takes only when it starts again.
+ */
+async function languageInUse(): Promise<Locale | null> {
+  return localeState.cachedLocale ?? loadUserLocalePreference();
 }
 
 export interface LanguagePageDependencies {
@@ -41,7 +56,7 @@ export class LanguagePageController extends Controller {
 
   constructor(dependencies: LanguagePageDependencies = {}) {
     super();
-    this.loadPreference = dependencies.loadPreference ?? loadUserLocalePreference;
+    this.loadPreference = dependencies.loadPreference ?? languageInUse;
     this.applyPreference = dependencies.applyPreference ?? applyUserLocalePreference;
     this.texts = dependencies.texts ?? (() => textsOf());
   }
@@ -59,8 +74,8 @@ export class LanguagePageController extends Controller {
   }
 
   /**
-   * Marks the language in use: the stored choice or the default, "en" without one; a Chinese
-   * locale reads as English, and a code no choice has leaves English marked.
+   * Marks the language the app shows (`languageInUse`), "en" without one; a Chinese locale reads as
+   * English, and a code no choice has leaves English marked.
    */
   async loadCurrentLanguage(): Promise<void> {
     const locale = await this.loadPreference();

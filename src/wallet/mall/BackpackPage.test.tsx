@@ -6,8 +6,10 @@ import {
   withTranslations,
 } from '@test/index';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus } from '@/core/events';
+import { localeState } from '@/l10n';
+import { Locale } from '@/platform/l10n';
 import { container } from '@/platform/reactive';
 import { BackpackPage } from './BackpackPage';
 import { BackpackTabPage, BackpackTabState } from './BackpackTabPage';
@@ -188,6 +190,56 @@ describe('the backpack page', () => {
     expect(within(sheet).getByText('02h')).toBeTruthy();
     expect(buttonOf(10, 'All')).toBe('Take off');
   });
+});
+
+describe('after a change of language', () => {
+  afterEach(() => {
+    localeState.cachedLocale = null;
+  });
+
+  it.each([
+    { name: 'English to Thai', from: 'en', to: 'th' },
+    { name: 'Thai back to English', from: 'th', to: 'en' },
+  ] satisfies { name: string; from: string; to: string }[])(
+    'a backpack opened again ($name) shows no names of the old one while its reload runs',
+    async ({ from, to }) => {
+      const setLanguage = (language: string) => {
+        localeState.cachedLocale = Locale.of(language, language === 'th' ? 'TH' : 'US');
+      };
+      const listIn = (language: string) => ({
+        dm_error: 0,
+        data: [
+          {
+            id: 1,
+            name: `Frames ${language}`,
+            items: [{ shop_id: 10, category_id: 1, shop_name: `Rose ${language}`, status: 2 }],
+          },
+        ],
+      });
+      setLanguage(from);
+      const service = new PageService(listIn(from), [{ id: 1, name: `Frames ${from}` }]);
+      const first = open(service);
+      await settle();
+      expect(screen.getByRole('tab', { name: `Frames ${from}` })).toBeTruthy();
+      first.page.unmount();
+
+      setLanguage(to);
+      let release: () => void = () => undefined;
+      const reply = DressUpListReply.fromJson(listIn(to));
+      service.fetchDressUpList = () =>
+        new Promise((resolve) => {
+          release = () => resolve(reply);
+        });
+      renderPage(<BackpackPage controller={first.controller} />, { wrap: withTranslations() });
+      await settle();
+      expect(screen.queryByText(`Frames ${from}`)).toBeNull();
+      expect(screen.queryByText(`Rose ${from}`)).toBeNull();
+      release();
+      await settle();
+      expect(screen.getByRole('tab', { name: `Frames ${to}` })).toBeTruthy();
+      expect(card(10, 'All').textContent).toContain(`Rose ${to}`);
+    },
+  );
 });
 
 describe('a tab page and the dress events', () => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { useTranslations } from '@/l10n';
+import { currentLanguageCode, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import {
   type PageContext,
@@ -93,7 +93,12 @@ class BackpackPageState extends ViewState {
 export function BackpackPage({ controller: given }: BackpackPageProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
-  const [controller] = useState(() => given ?? findBackpackController());
+  const [controller] = useState(() => {
+    const found = given ?? findBackpackController();
+    // Before the first tabs are drawn from it: nothing kept from another language shows.
+    found.forgetIfNotIn(currentLanguageCode());
+    return found;
+  });
   const [tabs, setTabs] = useState(() => tabsOf(texts.all, controller, 0));
   const state = useViewState(
     () =>

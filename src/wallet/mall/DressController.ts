@@ -1,6 +1,6 @@
 import { eventBus } from '@/core/events';
 import { logInfo } from '@/core/log';
-import { textsOf } from '@/l10n';
+import { currentLanguageCode, textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { Controller, container } from '@/platform/reactive';
 import { isOfflineWithToast2s, showToast } from '@/ui';
@@ -76,6 +76,8 @@ export class DressController extends Controller {
   wornSlots: VyxDressItem[] = [];
 
   readonly api: DressUpService;
+  /** The language the items were asked for in: their names and their categories' are in it. */
+  private language: string | null = null;
   private readonly isOffline: () => Promise<boolean>;
   private readonly warmImage: (url: string) => void;
   /**
@@ -94,8 +96,11 @@ export class DressController extends Controller {
 
   /** Reads the owned items, then the slots of the worn ones; with `warmImages` their icons are fetched ahead. */
   async load(warmImages = false): Promise<void> {
+    // The requests carry the app's language as it is now; the names come back in it.
+    const language = currentLanguageCode();
     const reply = await this.api.fetchDressUpList();
     if (reply === null) return;
+    this.language = language;
     // A reply with a non-zero "dm_error" and no text is used as it came.
     this.groupNames = reply.groupNames;
     this.groups = reply.groups;
@@ -110,6 +115,24 @@ export class DressController extends Controller {
     if (warmImages) this.warmIcons(this.allExpiredItems);
     const slots = await this.api.fetchWornDressList(worn);
     if (slots !== null) this.wornSlots = slots.slots;
+    this.update();
+  }
+
+  /**
+   * Forgets the items, categories and worn slots when they were asked for in another language than
+   * `language`: a backpack opened after a change of language shows none until its reload brings them
+   * in the new one, rather than the old one's names.
+   */
+  forgetIfNotIn(language: string): void {
+    if (this.language === null || this.language === language) return;
+    this.language = null;
+    this.groupNames = [];
+    this.groups = [];
+    this.allItems = [];
+    this.expiredGroupNames = [];
+    this.expiredGroups = [];
+    this.allExpiredItems = [];
+    this.wornSlots = [];
     this.update();
   }
 

@@ -1,7 +1,7 @@
 import { eventBus } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
-import { textsOf } from '@/l10n';
+import { currentLanguageCode, textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { Controller, container } from '@/platform/reactive';
 import { openIncomePage } from '@/services/navigation';
@@ -63,6 +63,8 @@ export class MallController extends Controller {
   private readonly isOffline: () => Promise<boolean>;
   private readonly openWallet: () => void;
   private readonly toast: (text: string, ms: number) => void;
+  /** The language the categories and goods were asked for in: their names are in it. */
+  private language: string | null = null;
   /** Payments without a definite answer, by what they bought: the next purchase of it pays them again. */
   private readonly unsettled = new Map<string, UnsettledOrder>();
 
@@ -87,8 +89,11 @@ export class MallController extends Controller {
    */
   async loadAll({ warmImages = false }: { warmImages?: boolean } = {}): Promise<void> {
     await this.exclusive(LOAD_ALL, async () => {
+      // The requests carry the app's language as it is now; the names come back in it.
+      const language = currentLanguageCode();
       const reply = await this.api.fetchMallCategories();
       if (!reply) return;
+      this.language = language;
       this.names = reply.names;
       this.categories = reply.categories;
       this.update();
@@ -100,6 +105,20 @@ export class MallController extends Controller {
       this.goods.splice(0, this.goods.length, ...collected);
       eventBus().fireEvent(new MallLoadedEvent());
     });
+  }
+
+  /**
+   * Forgets the categories and goods when they were asked for in another language than `language`:
+   * a mall opened after a change of language shows none until its reload brings them in the new one,
+   * rather than the old one's names.
+   */
+  forgetIfNotIn(language: string): void {
+    if (this.language === null || this.language === language) return;
+    this.language = null;
+    this.names = [];
+    this.categories = [];
+    this.goods.splice(0, this.goods.length);
+    this.update();
   }
 
   /** Whether a `loadAll` runs. */

@@ -1,11 +1,12 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { BalanceChangedEvent, eventBus } from '@/core/events';
-import { textsOf } from '@/l10n';
+import { localeState, textsOf } from '@/l10n';
 import { setUncaughtErrorHandler } from '@/platform/async';
+import { Locale } from '@/platform/l10n';
 import { container } from '@/platform/reactive';
 import { MALL_CATEGORY_KEY, MALL_GOODS_KEY, MALL_ORDER_KEY, MALL_PAY_KEY, MallApi } from './MallApi';
 import { optionLabel } from './MallBuyDialog';
@@ -212,6 +213,43 @@ describe('MallPage tabs', () => {
     await act(async () => running);
     await waitFor(() => expect(tabLabels()).toEqual(['All', 'B']));
   });
+});
+
+describe('after a change of language', () => {
+  afterEach(() => {
+    localeState.cachedLocale = null;
+  });
+
+  it.each([
+    { name: 'English to Thai', from: 'en', to: 'th' },
+    { name: 'Thai back to English', from: 'th', to: 'en' },
+  ] satisfies { name: string; from: string; to: string }[])(
+    'a mall opened again ($name) shows no names of the old one while its reload runs',
+    async ({ from, to }) => {
+      const inLanguage = (language: string) =>
+        catalogue([{ id: 1, name: `Frames ${language}` }], { 1: [goods(11, { name: `Rose ${language}` })] });
+      localeState.cachedLocale = Locale.of(from, from === 'th' ? 'TH' : 'US');
+      inLanguage(from);
+      const first = await openPage();
+      await waitFor(() => expect(tabLabels()).toEqual(['All', `Frames ${from}`]));
+      first.page.unmount();
+
+      localeState.cachedLocale = Locale.of(to, to === 'th' ? 'TH' : 'US');
+      let release: () => void = () => undefined;
+      inLanguage(to);
+      const categories = mall[MALL_CATEGORY_KEY];
+      mall[MALL_CATEGORY_KEY] = (params) =>
+        new Promise((resolve) => {
+          release = () => resolve(categories?.(params) as ReplyMap);
+        });
+      await openPage(first.controller);
+      expect(screen.queryByText(`Frames ${from}`)).toBeNull();
+      expect(screen.queryByText(`Rose ${from}`)).toBeNull();
+      await act(async () => release());
+      await waitFor(() => expect(tabLabels()).toEqual(['All', `Frames ${to}`]));
+      expect(await screen.findByText(`Rose ${to}`)).toBeTruthy();
+    },
+  );
 });
 
 describe('goods cards', () => {

@@ -1,5 +1,6 @@
 import { BalanceChangedEvent, eventBus } from '@/core/events';
 import { logInfo } from '@/core/log';
+import { currentLanguageCode } from '@/l10n';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
@@ -48,6 +49,7 @@ export class MallPageState extends ViewState {
   }
 
   override didMount(): void {
+    this.controller.forgetIfNotIn(currentLanguageCode());
     this.rebuildTabs();
     this.reloadBalance().catch(reportUncaughtError);
     this.controller

@@ -34,7 +34,9 @@ function onHome(base: PageContext, tab: HomeTabState | null): PageContext {
   return {
     navigator: base.navigator,
     route: base.route,
-    mounted: true,
+    get mounted() {
+      return base.mounted;
+    },
     scope: <T,>(key: { name: string }) => (key === homeTabScopeKey ? (tab as T) : base.scope(key as never)),
   } as PageContext;
 }
@@ -43,8 +45,10 @@ function cards(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('[data-in-app-notification]'));
 }
 
+const otherPages = { '/login': () => <p>login</p>, '/chat': () => <p>chat</p> };
+
 async function mount(): Promise<PageContext> {
-  const page = renderPage(<p>home</p>, { host, wrap: withTranslations() });
+  const page = renderPage(<p>home</p>, { host, wrap: withTranslations(), routes: otherPages });
   await vi.waitFor(() => expect(page.getByText('home')).toBeTruthy());
   const tab = new HomeTabState();
   tab.current = 'live';
@@ -191,6 +195,24 @@ describe('the banner', () => {
     expect(routed).toEqual([{ link: 'palvora://check', from: undefined }]);
     act(() => vi.advanceTimersByTime(4000));
     expect(cards()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a page opened over the home page leaves it', open: 'push', stays: true },
+    { name: 'the whole stack replaced, as a logout does, takes it away', open: 'offAll', stays: false },
+  ] as const)('$name', async ({ open, stays }) => {
+    const context = await mount();
+    vi.useFakeTimers();
+    shellShows(context, alert);
+    act(() => {
+      if (open === 'push') void context.navigator.pushNamed('/chat');
+      else void context.navigator.offAllNamed('/login');
+    });
+    expect(cards()).toHaveLength(stays ? 1 : 0);
+    expect(inAppNotificationBanner().shown).toBe(stays);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(cards()).toEqual([]);
+    expect(routed).toEqual([]);
   });
 
   it('an overlay that refuses the entry is swallowed; the flags stay set', async () => {

@@ -102,10 +102,17 @@ function inRoom(): boolean {
  */
 export async function showInAppNotification(context: PageContext, alert: AlertMap): Promise<void> {
   let entry: OverlayHandle | null = null;
-  const timer = Timer.run(IN_APP_NOTIFICATION_MS, () => banner.hideIfShowing(entry));
+  let stopWatching = () => {};
+  const timer = Timer.run(IN_APP_NOTIFICATION_MS, () => {
+    stopWatching();
+    banner.hideIfShowing(entry);
+  });
   const hideSoon = () => {
     const own = entry;
-    Timer.run(IN_APP_NOTIFICATION_TAP_CLOSE_MS, () => banner.hideIfShowing(own));
+    Timer.run(IN_APP_NOTIFICATION_TAP_CLOSE_MS, () => {
+      stopWatching();
+      banner.hideIfShowing(own);
+    });
   };
   const onCheck = () => {
     const link = linkOf(alert.link);
@@ -138,6 +145,16 @@ export async function showInAppNotification(context: PageContext, alert: AlertMa
       passThrough: true,
     });
     banner.entry = entry;
+    // The page the banner was shown for may go before the banner does (a logout replaces the whole
+    // stack): the banner goes with it, so that its links never open over the page that came instead.
+    const shown = entry;
+    const unsubscribe = context.navigator.subscribe(() => {
+      if (context.mounted) return;
+      stopWatching();
+      timer.cancel();
+      banner.hideIfShowing(shown);
+    });
+    stopWatching = () => void unsubscribe();
   } catch {
     // The overlay could not take the banner: it is not seen, and the next showing replaces it.
   }

@@ -568,6 +568,7 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     const context = this.context;
     const route = context?.route;
     if (!context || !route) return;
+    this.actions.closeLinkInviteSheet();
     const next = pageRoute('LiveEndPage', {
       liveMinutes: this.liveDurationMinutes(),
       liveId: this.liveId ?? '',

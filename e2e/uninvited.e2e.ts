@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   collectErrors,
+  enterFromLatest,
   FAKE_CAMERA,
   goLiveTitled,
   openWithSavedSession,
@@ -57,5 +58,49 @@ test('a PK invitation on screen when the servers end the live leaves the summary
   // The summary takes its taps: Back to Home leads home.
   await page.locator('[data-live-end-home]').click();
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a later room's new-user present waits while the viewer types, and comes once the input closes", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // One present shown today already: this room's comes 30 s after the join.
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('e2e.presents') !== null) return;
+    window.sessionStorage.setItem('e2e.presents', '1');
+    window.localStorage.setItem('palvora.demo.switches.activities.newComer.everyone', 'true');
+    window.localStorage.setItem('palvora.prefs.202735_100001', JSON.stringify({ t: 'int', v: 1 }));
+    window.localStorage.setItem(
+      'palvora.prefs.sp_key_new_u_present_showed',
+      JSON.stringify({ t: 'string', v: '202735_100001' }),
+    );
+  });
+  await page.clock.install({ time: new Date('2027-03-05T20:00:00+07:00') });
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await page.locator('[data-room-page] [data-room-chat]').click();
+  const field = page.locator('[data-chat-input] [data-chat-field]');
+  await expect(field).toBeVisible();
+  // The sheet puts its opening text (here none) into the field 200 ms after it opens.
+  await page.clock.runFor(1000);
+  await field.fill('Hello every');
+  await expect(field).toHaveValue('Hello every');
+  const present = page.locator('[data-new-comer-dialog="shown"]');
+  await page.clock.runFor(35_000);
+  // The viewer is still typing: nothing comes over the input.
+  await expect(field).toBeVisible();
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('Hello every');
+  await expect(present).toHaveCount(0);
+  await screenshot(page, 'uninvited-present-waits-while-typing');
+
+  await page.locator('[data-chat-input-outside]').click();
+  await expect(page.locator('[data-chat-input]')).toHaveCount(0);
+  await expect(present).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'uninvited-present-after-typing');
+  await page.locator('[data-new-comer-close]').click();
+  await expect(present).toHaveCount(0);
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
   expect(errors).toEqual([]);
 });

@@ -1,9 +1,12 @@
 import { expect, test } from '@playwright/test';
 import {
+  closePanel,
   collectErrors,
   enterFromLatest,
   FAKE_CAMERA,
   goLiveTitled,
+  hostLog,
+  openPanel,
   openWithSavedSession,
   pressDevButton,
   routeAtRest,
@@ -35,6 +38,27 @@ test('a banner showing when the user is signed out from another phone goes with 
   await expect(banner).toHaveCount(0);
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await screenshot(page, 'uninvited-login-without-banner');
+  expect(errors).toEqual([]);
+});
+
+test('no banner comes over the signed-out dialog; its Sure still leads to "/login"', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await routeAtRest(page);
+  await pressDevButton(page, 'Push: force_logout (other device)');
+  const dialog = page.getByText('Your account was signed in on another device.');
+  await expect(dialog).toBeVisible();
+  await pressDevButton(page, 'Push: open_live with picture and url');
+  // The push reached the app: the host logged it.
+  await openPanel(page);
+  await expect(hostLog(page).getByText(/open_live/).first()).toBeAttached();
+  await closePanel(page);
+  await expect(page.locator('[data-in-app-notification]')).toHaveCount(0);
+  await screenshot(page, 'uninvited-signed-out-without-banner');
+  await page.getByRole('button', { name: 'Sure' }).click();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 

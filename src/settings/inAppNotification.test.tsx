@@ -1,6 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forcedLogoutOverlayShowing } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
 import { installPort } from '@/platform/reactive';
@@ -70,6 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forcedLogoutOverlayShowing.value = false;
   vi.useRealTimers();
 });
 
@@ -91,6 +93,12 @@ describe('shouldShowInAppNotification', () => {
       name: 'while hosting a live',
       tab: 'live',
       set: () => (currentRoomHolder().live.value = { id: 'L1' }),
+      expected: false,
+    },
+    {
+      name: 'while the signed-out dialog shows',
+      tab: 'live',
+      set: () => (forcedLogoutOverlayShowing.value = true),
       expected: false,
     },
     {

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { forcedLogoutOverlayShowing } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
@@ -26,15 +27,18 @@ function isShowable(alert: AlertMap | null | undefined): alert is AlertMap {
 }
 
 /**
- * Whether a banner may show for `alert` over `context`: both present, a title and a body, the user
- * not broadcasting a live of their own (watching one is fine), and a home page above the context
- * that is not on its conversations tab.
+ * Whether a banner may show for `alert` over `context`: both present, a title and a body, no
+ * signed-out dialog on screen, the user not broadcasting a live of their own (watching one is fine),
+ * and a home page above the context that is not on its conversations tab.
  */
 export function shouldShowInAppNotification(
   context: PageContext | null | undefined,
   alert: AlertMap | null | undefined,
 ): boolean {
   if (!context || !isShowable(alert)) return false;
+  // The servers ended this login: the signed-out dialog waits for its Sure, and nothing of the
+  // session may open over it.
+  if (forcedLogoutOverlayShowing.value) return false;
   if (currentRoomHolder().ownLiveId !== null) return false;
   const home = homeTabStateOf(context);
   return home !== null && home.current !== 'conversations';

@@ -52,7 +52,11 @@ test('no banner comes over the signed-out dialog; its Sure still leads to "/logi
   await pressDevButton(page, 'Push: open_live with picture and url');
   // The push reached the app: the host logged it.
   await openPanel(page);
-  await expect(hostLog(page).getByText(/open_live/).first()).toBeAttached();
+  await expect(
+    hostLog(page)
+      .getByText(/open_live/)
+      .first(),
+  ).toBeAttached();
   await closePanel(page);
   await expect(page.locator('[data-in-app-notification]')).toHaveCount(0);
   await screenshot(page, 'uninvited-signed-out-without-banner');

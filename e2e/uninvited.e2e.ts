@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   closePanel,
   collectErrors,
@@ -6,6 +6,7 @@ import {
   FAKE_CAMERA,
   goLiveTitled,
   hostLog,
+  openCreateRoom,
   openPanel,
   openWithSavedSession,
   pressDevButton,
@@ -132,3 +133,43 @@ test("a later room's new-user present waits while the viewer types, and comes on
   await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
   expect(errors).toEqual([]);
 });
+
+for (const { way, leave } of [
+  {
+    way: 'the system Back from the go-live preview',
+    leave: async (page: Page) => {
+      await openCreateRoom(page);
+      await expect(page.locator('[data-preview-start]')).toBeVisible();
+      await page.goBack();
+    },
+  },
+  {
+    way: 'a live the servers ended',
+    leave: async (page: Page) => {
+      await goLiveTitled(page, 'Over and home');
+      await pressDevButton(page, 'Room: the anchor ends the live (end with result page)');
+      await expect(page.locator('[data-live-end-page]')).toBeVisible({ timeout: 10_000 });
+      await page.locator('[data-live-end-home]').click();
+    },
+  },
+]) {
+  test(`after ${way}, the home page shows banners again`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+    await expect(page.locator('[data-route="/main"]')).toBeVisible();
+    await routeAtRest(page);
+    await leave(page);
+    await expect(page.locator('[data-home-main-page]')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await routeAtRest(page);
+    await pressDevButton(page, 'Push: open_live with picture and url');
+    const banner = page.locator('[data-in-app-notification]');
+    await expect(banner).toBeVisible();
+    await screenshot(page, `uninvited-banner-after-${way.split(' ').slice(-1)[0]}`);
+    // A tap on the card opens the anchor's profile: nothing takes the user for one still in a live.
+    await banner.locator('span').first().click();
+    await expect(page.locator('[data-user-profile-page]')).toBeVisible({ timeout: 10_000 });
+    await expect(banner).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -327,6 +327,26 @@ describe('late events', () => {
     expect(requests('ROOM_LIVE_STOP')).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'the server ends it', end: 'server' },
+    { name: 'the anchor ends it and the stop answers', end: 'anchor' },
+  ] as const)('the own live is no longer held once $name', async ({ end }) => {
+    const { page } = await pageIn('live');
+    currentRoomHolder().live.value = INFO;
+    if (end === 'server') {
+      act(() => page.onLiveEndedByServer(''));
+    } else {
+      act(() => page.leaveHostRoom());
+      await advance(0);
+      expect(currentRoomHolder().ownLiveId).toBe('live_100001');
+      answerStop(JSON.stringify({ dm_error: 0 }));
+    }
+    await advance(0);
+    expect(page.status.value).toBe('ended');
+    expect(currentRoomHolder().live.value).toBeNull();
+    expect(currentRoomHolder().ownLiveId).toBeNull();
+  });
+
   it('an invitation on screen when the server ends the live goes with it, leaving the summary', async () => {
     const { page } = await pageIn('live');
     act(() =>

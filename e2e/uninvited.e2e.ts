@@ -42,30 +42,46 @@ test('a banner showing when the user is signed out from another phone goes with 
   expect(errors).toEqual([]);
 });
 
-test('no banner comes over the signed-out dialog; its Sure still leads to "/login"', async ({ page }) => {
-  const errors = collectErrors(page);
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await routeAtRest(page);
-  await pressDevButton(page, 'Push: force_logout (other device)');
-  const dialog = page.getByText('Your account was signed in on another device.');
-  await expect(dialog).toBeVisible();
-  await pressDevButton(page, 'Push: open_live with picture and url');
-  // The push reached the app: the host logged it.
-  await openPanel(page);
-  await expect(
-    hostLog(page)
-      .getByText(/open_live/)
-      .first(),
-  ).toBeAttached();
-  await closePanel(page);
-  await expect(page.locator('[data-in-app-notification]')).toHaveCount(0);
-  await screenshot(page, 'uninvited-signed-out-without-banner');
-  await page.getByRole('button', { name: 'Sure' }).click();
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  await expect(page.locator('[data-route]')).toHaveCount(1);
-  expect(errors).toEqual([]);
-});
+for (const { notice, endLogin } of [
+  {
+    notice: 'the signed-out dialog',
+    endLogin: async (page: Page) => {
+      await pressDevButton(page, 'Push: force_logout (other device)');
+      await expect(page.getByText('Your account was signed in on another device.')).toBeVisible();
+    },
+  },
+  {
+    notice: 'the login-expired notice',
+    endLogin: async (page: Page) => {
+      await pressDevButton(page, 'Expire session (next reply 604)');
+      await page.locator('[data-hall-tab="0"]').click();
+      await expect(page.locator('[data-login-expired-overlay]')).toBeVisible();
+    },
+  },
+]) {
+  test(`no banner comes over ${notice}; its Sure still leads to "/login"`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+    await expect(page.locator('[data-route="/main"]')).toBeVisible();
+    await routeAtRest(page);
+    await endLogin(page);
+    await pressDevButton(page, 'Push: open_live with picture and url');
+    // The push reached the app: the host logged it.
+    await openPanel(page);
+    await expect(
+      hostLog(page)
+        .getByText(/open_live/)
+        .first(),
+    ).toBeAttached();
+    await closePanel(page);
+    await expect(page.locator('[data-in-app-notification]')).toHaveCount(0);
+    await screenshot(page, `uninvited-no-banner-over-${notice.split(' ').slice(1, 2)[0]}`);
+    await page.getByRole('button', { name: 'Sure' }).click();
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a PK invitation on screen when the servers end the live leaves the summary free', async ({ page }) => {
   const errors = collectErrors(page);

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { forcedLogoutOverlayShowing } from '@/account';
+import { isLoginEndedNoticeShowing } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
@@ -28,7 +28,7 @@ function isShowable(alert: AlertMap | null | undefined): alert is AlertMap {
 
 /**
  * Whether a banner may show for `alert` over `context`: both present, a title and a body, no
- * signed-out dialog on screen, the user not broadcasting a live of their own (watching one is fine),
+ * notice of an ended login on screen, the user not broadcasting a live of their own (watching one is fine),
  * and a home page above the context that is not on its conversations tab.
  */
 export function shouldShowInAppNotification(
@@ -36,9 +36,8 @@ export function shouldShowInAppNotification(
   alert: AlertMap | null | undefined,
 ): boolean {
   if (!context || !isShowable(alert)) return false;
-  // The servers ended this login: the signed-out dialog waits for its Sure, and nothing of the
-  // session may open over it.
-  if (forcedLogoutOverlayShowing.value) return false;
+  // The login has ended: its notice waits for its Sure, and nothing of the session may open over it.
+  if (isLoginEndedNoticeShowing()) return false;
   if (currentRoomHolder().ownLiveId !== null) return false;
   const home = homeTabStateOf(context);
   return home !== null && home.current !== 'conversations';

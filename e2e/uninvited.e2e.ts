@@ -12,6 +12,7 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
+  sendDeepLink,
 } from './support';
 
 // What comes to a person who did not ask for it: it shows where it can be acted on and goes with
@@ -103,6 +104,30 @@ test('a PK invitation on screen when the servers end the live leaves the summary
   // The summary takes its taps: Back to Home leads home.
   await page.locator('[data-live-end-home]').click();
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a PK invitation under a page a link opened refuses itself and closes only itself', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await routeAtRest(page);
+  await goLiveTitled(page, 'Invitation under a page');
+  await pressDevButton(page, 'PK: a demo anchor invites my live');
+  const invitation = page.locator('[data-pk-invite="banner"]');
+  await expect(invitation).toContainText('Invite you to PK');
+  // A link the phone hands the app opens its page over the live and the invitation.
+  await sendDeepLink(page, 'palvora://?pname=setting');
+  const settings = page.locator('[data-settings-page]');
+  await expect(settings).toBeVisible();
+  // The invitation's 30 s run out under it: it goes, the page over it stays.
+  await expect(invitation).toHaveCount(0, { timeout: 45_000 });
+  await expect(settings).toBeVisible();
+  await screenshot(page, 'uninvited-page-stays-over-refused-invitation');
+  await page.goBack();
+  await expect(settings).toHaveCount(0);
+  await expect(page.locator('[data-host-page]')).toBeVisible();
+  await expect(invitation).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

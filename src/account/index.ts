@@ -9,6 +9,7 @@ export { AccountSession } from './sdk/accountRecords';
 export { QmUserSDK } from './sdk/QmUserSDK';
 export { forcedLogoutOverlayShowing } from './session/forcedLogoutOverlay';
 export { goToLoginClearingStack } from './session/goToLogin';
+export { isLoginEndedNoticeShowing } from './session/loginExpiredGate';
 export { PostAuthorRow } from './session/PostAuthorRow';
 export { showForcedLogoutDialogIfAllowed } from './session/showForcedLogoutDialog';
 export { avatarWithFrame } from './session/UserAvatarWithFrame';

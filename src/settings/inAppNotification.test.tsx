@@ -1,6 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forcedLogoutOverlayShowing } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
 import { installPort } from '@/platform/reactive';
@@ -34,7 +35,9 @@ function onHome(base: PageContext, tab: HomeTabState | null): PageContext {
   return {
     navigator: base.navigator,
     route: base.route,
-    mounted: true,
+    get mounted() {
+      return base.mounted;
+    },
     scope: <T,>(key: { name: string }) => (key === homeTabScopeKey ? (tab as T) : base.scope(key as never)),
   } as PageContext;
 }
@@ -43,8 +46,10 @@ function cards(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('[data-in-app-notification]'));
 }
 
+const otherPages = { '/login': () => <p>login</p>, '/chat': () => <p>chat</p> };
+
 async function mount(): Promise<PageContext> {
-  const page = renderPage(<p>home</p>, { host, wrap: withTranslations() });
+  const page = renderPage(<p>home</p>, { host, wrap: withTranslations(), routes: otherPages });
   await vi.waitFor(() => expect(page.getByText('home')).toBeTruthy());
   const tab = new HomeTabState();
   tab.current = 'live';
@@ -66,6 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forcedLogoutOverlayShowing.value = false;
   vi.useRealTimers();
 });
 
@@ -87,6 +93,12 @@ describe('shouldShowInAppNotification', () => {
       name: 'while hosting a live',
       tab: 'live',
       set: () => (currentRoomHolder().live.value = { id: 'L1' }),
+      expected: false,
+    },
+    {
+      name: 'while the signed-out dialog shows',
+      tab: 'live',
+      set: () => (forcedLogoutOverlayShowing.value = true),
       expected: false,
     },
     {
@@ -191,6 +203,24 @@ describe('the banner', () => {
     expect(routed).toEqual([{ link: 'palvora://check', from: undefined }]);
     act(() => vi.advanceTimersByTime(4000));
     expect(cards()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a page opened over the home page leaves it', open: 'push', stays: true },
+    { name: 'the whole stack replaced, as a logout does, takes it away', open: 'offAll', stays: false },
+  ] as const)('$name', async ({ open, stays }) => {
+    const context = await mount();
+    vi.useFakeTimers();
+    shellShows(context, alert);
+    act(() => {
+      if (open === 'push') void context.navigator.pushNamed('/chat');
+      else void context.navigator.offAllNamed('/login');
+    });
+    expect(cards()).toHaveLength(stays ? 1 : 0);
+    expect(inAppNotificationBanner().shown).toBe(stays);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(cards()).toEqual([]);
+    expect(routed).toEqual([]);
   });
 
   it('an overlay that refuses the entry is swallowed; the flags stay set', async () => {

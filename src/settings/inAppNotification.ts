@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { isLoginEndedNoticeShowing } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
@@ -26,15 +27,17 @@ function isShowable(alert: AlertMap | null | undefined): alert is AlertMap {
 }
 
 /**
- * Whether a banner may show for `alert` over `context`: both present, a title and a body, the user
- * not broadcasting a live of their own (watching one is fine), and a home page above the context
- * that is not on its conversations tab.
+ * Whether a banner may show for `alert` over `context`: both present, a title and a body, no
+ * notice of an ended login on screen, the user not broadcasting a live of their own (watching one is fine),
+ * and a home page above the context that is not on its conversations tab.
  */
 export function shouldShowInAppNotification(
   context: PageContext | null | undefined,
   alert: AlertMap | null | undefined,
 ): boolean {
   if (!context || !isShowable(alert)) return false;
+  // The login has ended: its notice waits for its Sure, and nothing of the session may open over it.
+  if (isLoginEndedNoticeShowing()) return false;
   if (currentRoomHolder().ownLiveId !== null) return false;
   const home = homeTabStateOf(context);
   return home !== null && home.current !== 'conversations';
@@ -102,10 +105,17 @@ function inRoom(): boolean {
  */
 export async function showInAppNotification(context: PageContext, alert: AlertMap): Promise<void> {
   let entry: OverlayHandle | null = null;
-  const timer = Timer.run(IN_APP_NOTIFICATION_MS, () => banner.hideIfShowing(entry));
+  let stopWatching = () => {};
+  const timer = Timer.run(IN_APP_NOTIFICATION_MS, () => {
+    stopWatching();
+    banner.hideIfShowing(entry);
+  });
   const hideSoon = () => {
     const own = entry;
-    Timer.run(IN_APP_NOTIFICATION_TAP_CLOSE_MS, () => banner.hideIfShowing(own));
+    Timer.run(IN_APP_NOTIFICATION_TAP_CLOSE_MS, () => {
+      stopWatching();
+      banner.hideIfShowing(own);
+    });
   };
   const onCheck = () => {
     const link = linkOf(alert.link);
@@ -138,6 +148,16 @@ export async function showInAppNotification(context: PageContext, alert: AlertMa
       passThrough: true,
     });
     banner.entry = entry;
+    // The page the banner was shown for may go before the banner does (a logout replaces the whole
+    // stack): the banner goes with it, so that its links never open over the page that came instead.
+    const shown = entry;
+    const unsubscribe = context.navigator.subscribe(() => {
+      if (context.mounted) return;
+      stopWatching();
+      timer.cancel();
+      banner.hideIfShowing(shown);
+    });
+    stopWatching = () => void unsubscribe();
   } catch {
     // The overlay could not take the banner: it is not seen, and the next showing replaces it.
   }

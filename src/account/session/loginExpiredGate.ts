@@ -27,6 +27,11 @@ export function isLoginExpiredOverlayShowing(): boolean {
   return gate.entry?.isInserted ?? false;
 }
 
+/** Whether a notice that the login has ended (expired, or ended from another phone) awaits its Sure. */
+export function isLoginEndedNoticeShowing(): boolean {
+  return forcedLogoutOverlayShowing.value || isLoginExpiredOverlayShowing();
+}
+
 /** The navigator of the app's main context; the root navigator until a main page has set one. */
 function mainNavigator(): Navigator | null {
   return appContextHolder().context?.navigator ?? maybeRootNavigator();

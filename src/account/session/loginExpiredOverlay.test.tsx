@@ -9,6 +9,7 @@ import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
 import {
   allowLoginExpiredOverlay,
   forgetLoginExpiredOverlay,
+  isLoginEndedNoticeShowing,
   isLoginExpiredOverlayShowing,
   LoginExpiredOverlayGate,
   removeLoginExpiredOverlay,
@@ -64,6 +65,17 @@ describe('the login-expired overlay', () => {
       expect(overlays()).toHaveLength(1);
     },
   );
+
+  it('counts, with the signed-out dialog, as a notice that the login has ended', async () => {
+    renderApp();
+    expect(isLoginEndedNoticeShowing()).toBe(false);
+    await expiredReply();
+    expect(isLoginEndedNoticeShowing()).toBe(true);
+    removeLoginExpiredOverlay();
+    expect(isLoginEndedNoticeShowing()).toBe(false);
+    forcedLogoutOverlayShowing.value = true;
+    expect(isLoginEndedNoticeShowing()).toBe(true);
+  });
 
   it('the reply still reaches the caller', async () => {
     renderApp();

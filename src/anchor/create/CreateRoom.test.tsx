@@ -362,6 +362,24 @@ describe('the pre-room load', () => {
   });
 });
 
+describe('leaving without going live', () => {
+  it.each([
+    { name: 'Close', leave: 'close' },
+    { name: 'the system Back', leave: 'back' },
+  ] as const)('by $name holds no own live any more', async ({ leave }) => {
+    const page = await mount([], { overHome: true });
+    await answer(0, ok());
+    expect(currentRoomHolder().ownLiveId).toBe('live_1');
+    act(() => {
+      if (leave === 'close') fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      else page.navigator.pop();
+    });
+    await advance(1000);
+    expect(stackOf(page)).toHaveLength(1);
+    expect(currentRoomHolder().live.value).toBeNull();
+  });
+});
+
 describe('Start', () => {
   it('starts what the chip shows: a ticket room through its set-up, a public room at once', async () => {
     ticket = new FakeTicket();

@@ -283,6 +283,12 @@ export class CreateRoomState extends ViewState {
   }
 
   override dispose(): void {
+    // Left without going live, whichever way (the system Back as well as Close): the pre-room info
+    // is no live of the user's any more, so nothing goes on treating them as broadcasting.
+    const holder = currentRoomHolder();
+    if (!this.started.value && holder.live.value === this.controller.preRoomInfo.value) {
+      holder.live.value = null;
+    }
     this.closed = true;
     this.stopFollowingType?.();
     this.stopFollowingType = null;

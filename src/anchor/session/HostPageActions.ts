@@ -5,7 +5,7 @@ import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import { logInfo, trackAction, trackClick } from '@/core/log';
 import { isLinkStartType } from '@/pk';
 import { reportUncaughtError } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, type Route } from '@/platform/navigation';
 import { Lifetime, port } from '@/platform/reactive';
 import { openChatInput, sendRoomUplink, uplinkUid } from '@/room/messages';
 import { RoomBusinessApi, RoomGiftPort, RoomLiveApi, showPendingRoomAction } from '@/room/session';
@@ -44,6 +44,8 @@ function ownUser(): VyxUserModel | null {
 export class HostPageActions {
   readonly #sheets = new Lifetime();
   readonly #deps: HostPageDependencies;
+  /** The invitation on screen, while it is. */
+  #invite: Route | null = null;
 
   constructor(
     private readonly page: HostPageState,
@@ -198,10 +200,22 @@ export class HostPageActions {
       return;
     }
     const inLink = isLinkStartType(page.session.pkHolder.currentType());
+    const route = pageRoute('LinkInviteSheet', { message, liveId: page.liveId ?? '', inLink });
+    this.#invite = route;
     this.#sheets
-      .exclusive('invite', () =>
-        context.navigator.push(pageRoute('LinkInviteSheet', { message, liveId: page.liveId ?? '', inLink })),
-      )
+      .exclusive('invite', () => context.navigator.push(route))
+      .finally(() => {
+        if (this.#invite === route) this.#invite = null;
+      })
       .catch(reportUncaughtError);
+  }
+
+  /**
+   * The live is over: an invitation still on screen goes unanswered with it, so that it neither
+   * covers the summary nor counts down over it.
+   */
+  closeLinkInviteSheet(): void {
+    closeRouteIfOpen(this.#invite);
+    this.#invite = null;
   }
 }

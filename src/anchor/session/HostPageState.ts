@@ -549,6 +549,7 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     // The summary replaces the page next, so no page leaves the stack here.
     this.leaveLive(hasReason, reason, true);
     if (hasReason) return 'ending';
+    currentRoomHolder().live.value = null;
     giftSupportersController().clear();
     if (this.hostKind.game) this.markGameClosing();
     this.showLiveEnd(reason);
@@ -558,6 +559,8 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
   private finishLive(reply: unknown, endTip: string | null): void {
     logInfo(`flutter stop send : ${JSON.stringify(reply)}`);
     giftSupportersController().clear();
+    // The live is over: the user no longer broadcasts it.
+    currentRoomHolder().live.value = null;
     currentRoomHolder().roomMode.value = 'normal';
     if (this.hostKind.game) this.markGameClosing();
     this.showLiveEnd(endTip);
@@ -568,6 +571,7 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     const context = this.context;
     const route = context?.route;
     if (!context || !route) return;
+    this.actions.closeLinkInviteSheet();
     const next = pageRoute('LiveEndPage', {
       liveMinutes: this.liveDurationMinutes(),
       liveId: this.liveId ?? '',

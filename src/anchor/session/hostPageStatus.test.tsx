@@ -327,6 +327,54 @@ describe('late events', () => {
     expect(requests('ROOM_LIVE_STOP')).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'the server ends it', end: 'server' },
+    { name: 'the anchor ends it and the stop answers', end: 'anchor' },
+  ] as const)('the own live is no longer held once $name', async ({ end }) => {
+    const { page } = await pageIn('live');
+    currentRoomHolder().live.value = INFO;
+    if (end === 'server') {
+      act(() => page.onLiveEndedByServer(''));
+    } else {
+      act(() => page.leaveHostRoom());
+      await advance(0);
+      expect(currentRoomHolder().ownLiveId).toBe('live_100001');
+      answerStop(JSON.stringify({ dm_error: 0 }));
+    }
+    await advance(0);
+    expect(page.status.value).toBe('ended');
+    expect(currentRoomHolder().live.value).toBeNull();
+    expect(currentRoomHolder().ownLiveId).toBeNull();
+  });
+
+  it('an invitation on screen when the server ends the live goes with it, leaving the summary', async () => {
+    const { page } = await pageIn('live');
+    act(() =>
+      page.dispatch({
+        type: 'invited',
+        message: { tp: 'pk_invite', link_id: 'L2', u: { id: 9, nick: 'Away anchor' } },
+      }),
+    );
+    for (let turn = 0; turn < 50 && !document.querySelector('[data-pk-invite]'); turn += 1) {
+      await lazyLoadsSettled();
+      await advance(0);
+    }
+    expect(document.querySelector('[data-pk-invite="banner"]')).not.toBeNull();
+    act(() => page.onLiveEndedByServer(''));
+    for (let turn = 0; turn < 50 && !document.querySelector('[data-live-end-page]'); turn += 1) {
+      await lazyLoadsSettled();
+      await advance(0);
+    }
+    expect(document.querySelector('[data-pk-invite]')).toBeNull();
+    const [, summary] = navigator.stack;
+    expect(navigator.top).toBe(summary);
+    // The invitation's countdown would have run out by now: it closes nothing, the summary stays.
+    await advance(60_000);
+    expect(document.querySelector('[data-live-end-page]')).not.toBeNull();
+    expect(navigator.top).toBe(summary);
+    expect(summary?.isInStack).toBe(true);
+  });
+
   it('a second end while the first waits for its answer sends nothing more', async () => {
     const { page } = await pageIn('ending');
     const stops = requests('ROOM_LIVE_STOP').length;

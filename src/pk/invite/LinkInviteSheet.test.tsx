@@ -43,7 +43,11 @@ async function advance(ms: number): Promise<void> {
 }
 
 async function showInvite(tp: string, inLink = false, nick = 'Ploy') {
-  const page = renderPage(<p>room</p>, { host, wrap: withTranslations() });
+  const page = renderPage(<p>room</p>, {
+    host,
+    wrap: withTranslations(),
+    routes: { '/later': () => <p>a page opened later</p> },
+  });
   await advance(0);
   const message = { tp, link_id: 'k1', u: { id: 200, nick } };
   await act(async () => {
@@ -71,6 +75,20 @@ describe('received invitation banner', () => {
     expect(page.navigator.canPop()).toBe(false);
     await advance(1000);
     expect(screen.queryByText('too late')).toBeNull();
+  });
+
+  it('refusing by itself under a page opened over it, closes only itself', async () => {
+    const page = await showInvite('pk_invite');
+    const [, invite] = page.navigator.stack;
+    await act(async () => {
+      void page.navigator.pushNamed('/later');
+    });
+    const later = page.navigator.top;
+    await advance(30_000);
+    expect(acts()).toEqual(['refuse_pk']);
+    expect(invite?.isInStack).toBe(false);
+    expect(page.navigator.top).toBe(later);
+    expect(screen.getByText('a page opened later')).toBeTruthy();
   });
 
   it('in a tab whose timers were slowed, shows the seconds really left and refuses once at the end', async () => {

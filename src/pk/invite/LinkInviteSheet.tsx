@@ -3,7 +3,7 @@ import type { ReplyMap } from '@/bridge/readers';
 import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { SecondsClock, Timer } from '@/platform/async';
-import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
 import { roomOverlayTopOffset } from '@/room/messages';
 import { bottomInsetHeight } from '@/ui';
 import styles from './LinkInviteSheet.module.css';
@@ -32,8 +32,9 @@ export function LinkInviteSheet({ message, liveId, inLink }: LinkInviteSheetProp
   );
 }
 
+/** Closes the invitation's own route: a page opened over it meanwhile stays. */
 function close(context: PageContext): void {
-  if (context.navigator.canPop()) context.navigator.pop();
+  closeRouteIfOpen(context.route);
 }
 
 export function PkInviteBanner({ message, liveId }: { message: PkInviteMessage; liveId: string }): ReactNode {

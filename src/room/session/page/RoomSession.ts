@@ -1041,7 +1041,24 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
     const context = this.context;
     // The present's dialog belongs to the activities; until they register it nothing is offered.
     if (!context || !isPageRegistered('NewComerRewardDialog')) return;
-    unawaited(context.navigator.push(pageRoute('NewComerRewardDialog', {})));
+    const navigator = context.navigator;
+    const route = context.route;
+    if (route && navigator.top !== route) {
+      // Something the viewer opened lies over the room (the chat input, a sheet, a page): the present
+      // waits for the room to be in front again rather than cover what they are doing.
+      const stop = this.addDisposer(
+        navigator.subscribe(() => {
+          if (navigator.top !== route || !this.mounted) return;
+          stop();
+          // Out of the navigator's own change: the present opens once the pop has settled.
+          this.later(0, () => {
+            if (this.mounted) this.showNewUserPresent(prefs);
+          });
+        }),
+      );
+      return;
+    }
+    unawaited(navigator.push(pageRoute('NewComerRewardDialog', {})));
     // Counted under the day it shows on: a present of the late timer that comes after midnight is
     // the new day's first, not one more on top of yesterday's count.
     prefs

@@ -13,7 +13,7 @@ import { port } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { setStartupEnvironmentForTesting } from '@/services/config';
-import { registerPage } from '@/services/navigation';
+import { pageRoute, registerPage } from '@/services/navigation';
 import { PopupPrefs } from '@/storage';
 import { initScreenScaling } from '@/ui';
 import type { WalletBalanceHolder } from '@/wallet/api';
@@ -292,6 +292,27 @@ describe('the new-user present', () => {
     await vi.advanceTimersByTimeAsync(NEW_USER_PRESENT_DELAY_MS);
     expect(push).not.toHaveBeenCalled();
     expect(prefs.times).toBe(1);
+  });
+
+  it.each([
+    { name: 'waits under a sheet over the room and shows once the room is in front', leaves: false },
+    { name: 'waiting under a sheet, goes with a page that leaves', leaves: true },
+  ])('$name', async ({ leaves }) => {
+    const state = pageState();
+    const prefs = prefsFake(1, true);
+    await act(async () => {
+      void context.navigator.push(pageRoute('RoomRechargeSheet', { wallet: null }));
+    });
+    const push = vi.spyOn(context.navigator, 'push');
+    await state.checkNewUserPresent(prefs as unknown as PopupPrefs);
+    await vi.advanceTimersByTimeAsync(NEW_USER_PRESENT_DELAY_MS);
+    expect(push).not.toHaveBeenCalled();
+    expect(prefs.times).toBe(1);
+    if (leaves) state.dispose();
+    act(() => void context.navigator.pop());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(push).toHaveBeenCalledTimes(leaves ? 0 : 1);
+    expect(prefs.times).toBe(leaves ? 1 : 2);
   });
 
   it('a present that comes after midnight counts for the new day, not on top of yesterday', async () => {

@@ -1,13 +1,42 @@
-import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  collectErrors,
+  enterLiveTitled,
+  FAKE_CAMERA,
+  goLiveTitled,
+  openAs,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+} from './support';
 
 // The app opened again in the middle of something: a reload (a phone killing the app in the
 // background) leaves nothing running that was under way, and what comes back says where it stands.
+
+test.use(FAKE_CAMERA);
 
 const QUIET = { 'palvora.demo.switches.im.quiet': 'true' };
 
 function chat(page: Page) {
   return page.locator('[data-private-chat]');
+}
+
+/** A finger pulling the list down slowly and letting go, as a person refreshes a hall. */
+async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.locator('[data-hall-cell]').first().boundingBox();
+  if (!box) throw new Error('the hall shows no card');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(x, y + step * 8);
+    await page.waitForTimeout(120);
+  }
+  await expect(list.locator('[data-pull-list="armed"]')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(list.locator('[data-pull-list="idle"]')).toHaveCount(1, { timeout: 10_000 });
 }
 
 async function openChatWithMali(page: Page): Promise<void> {
@@ -50,4 +79,42 @@ test('a private message still sending when the app went shows as failed after th
   );
   await screenshot(page, 'reload-midway-2-resent');
   expect(errors).toEqual([]);
+});
+
+test.describe('an anchor whose app goes on air', () => {
+  test.setTimeout(120_000);
+
+  test('comes back on the home, and the live it left ends for its viewers and leaves the halls', async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 1);
+    const anchor = await openAs(context, 100001);
+    const anchorErrors = collectErrors(anchor);
+    await goLiveTitled(anchor, 'Left on air');
+    const viewer = await openAs(context, 100003);
+    const viewerErrors = collectErrors(viewer);
+    await enterLiveTitled(viewer, 'Left on air');
+    await expect(viewer.locator('[data-room-page]')).toHaveAttribute('data-live-ended', 'false');
+
+    await anchor.reload();
+    await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+    await expect(anchor.locator('[data-create-room]')).toHaveCount(0);
+
+    // Nobody answers for the live any more: its viewers see it ended.
+    await viewer.bringToFront();
+    await expect(viewer.getByText('The live broadcast has ended')).toBeVisible({ timeout: 20_000 });
+    await screenshot(viewer, 'reload-midway-3-viewer-sees-the-end');
+
+    await anchor.bringToFront();
+    await anchor.locator('[data-hall-tab="0"]').click();
+    const latest = anchor.locator('[data-hall-page="latest"]');
+    await expect(latest.locator('[data-hall-cell]').first()).toBeVisible();
+    // The hall may have loaded before the live ended: a pull loads it again.
+    await pullToRefresh(anchor, latest);
+    await expect(latest.getByText('Left on air')).toHaveCount(0);
+    await routeAtRest(anchor);
+    await screenshot(anchor, 'reload-midway-4-anchor-home');
+    expect(anchorErrors).toEqual([]);
+    expect(viewerErrors).toEqual([]);
+  });
 });

@@ -11,10 +11,10 @@ import { connectionOwnerOf } from '../devPanel/roomActions';
 import type { DemoLanguage } from '../language';
 import { sendEffectItems } from '../sim/bannerActions';
 import { effectControls } from '../sim/effects';
-import { removeLiveRoom } from '../sim/liveRooms';
+import { liveRoomById, removeLiveRoom } from '../sim/liveRooms';
 import { FOLLOWED_TEXTS, GAME_WIN_TEXTS, JOINED_TEXTS } from '../sim/simTexts';
 import { type TestTab, testTab } from '../sim/testHosts';
-import { ROOM_UNREACHABLE } from './roomCalls';
+import { ROOM_CALL_TIMEOUT_MS, ROOM_UNREACHABLE } from './roomCalls';
 
 // One live across tabs: the tab of the anchor who went live serves the live; the viewers' tabs ask
 // it and hear what it tells the room. A gift is shown to everyone, paid by its sender's tab and
@@ -272,6 +272,42 @@ describe('a gift in an app user’s live', () => {
       expect(await reply).toMatchObject({ dm_error: ROOM_UNREACHABLE, error_msg: said });
     },
   );
+});
+
+describe('a live whose anchor’s page went without ending it', () => {
+  const ended = (tab: TestTab) => itemsOf(tab, 'end').filter((item) => item.result_page === true);
+
+  it('ends for its viewers and leaves the halls once the anchor connects again and no tab serves it', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    // The page goes with its servers; the app starts again in a new one.
+    anchor.traffic?.close();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await tabOf('100001');
+    await vi.advanceTimersByTimeAsync(ROOM_CALL_TIMEOUT_MS - 1);
+    expect(liveRoomById(LIVE)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    expect(liveRoomById(LIVE)).toBeNull();
+    await until(() => expect(ended(viewer)).toHaveLength(1));
+  });
+
+  it.each([
+    { name: 'another tab of the same user still serves it', anchorOfNewTab: '100001' },
+    { name: 'another user connects', anchorOfNewTab: '100003' },
+  ])('stays on air when $name', async ({ anchorOfNewTab }) => {
+    await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await tabOf(anchorOfNewTab);
+    // The serving tab's answer travels as a task.
+    await settle();
+    await vi.advanceTimersByTimeAsync(ROOM_CALL_TIMEOUT_MS + 1000);
+    vi.useRealTimers();
+    await settle();
+    expect(liveRoomById(LIVE)).not.toBeNull();
+    expect(ended(viewer)).toEqual([]);
+  });
 });
 
 describe('who is in an app user’s live', () => {

@@ -117,4 +117,27 @@ test.describe('an anchor whose app goes on air', () => {
     expect(anchorErrors).toEqual([]);
     expect(viewerErrors).toEqual([]);
   });
+
+  test("a viewer's reload in the room takes them off the anchor's viewers", async ({ context }) => {
+    await setSimulatedChatRate(context, 1);
+    const anchor = await openAs(context, 100001);
+    const anchorErrors = collectErrors(anchor);
+    await goLiveTitled(anchor, 'Who is here');
+    const viewer = await openAs(context, 100003);
+    const viewerErrors = collectErrors(viewer);
+    await enterLiveTitled(viewer, 'Who is here');
+    const budi = anchor.locator('[data-audience-strip] [data-audience-entry="100003"]');
+    await anchor.bringToFront();
+    await expect(budi).toBeVisible({ timeout: 15_000 });
+
+    await viewer.reload();
+    await expect(viewer.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+    await expect(viewer.locator('[data-room-page]')).toHaveCount(0);
+    await anchor.bringToFront();
+    await expect(budi).toHaveCount(0, { timeout: 15_000 });
+    await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true');
+    await screenshot(anchor, 'reload-midway-5-anchor-after-viewer-reload');
+    expect(anchorErrors).toEqual([]);
+    expect(viewerErrors).toEqual([]);
+  });
 });

@@ -352,6 +352,23 @@ describe('who is in an app user’s live', () => {
     expect(summary.gold_num).toBe(1);
   });
 
+  it.each([
+    { name: 'is dropped when their app starts again', otherTabInRoom: false, listed: false },
+    { name: 'stays while another tab of theirs is in the room', otherTabInRoom: true, listed: true },
+  ])('a viewer whose page went without leaving $name', async ({ otherTabInRoom, listed }) => {
+    const anchor = await anchorLive('100001', LIVE, { sharedStore: true });
+    const budi = await viewerIn('100003', LIVE, { sharedStore: true });
+    if (otherTabInRoom) await viewerIn('100003', LIVE, { sharedStore: true });
+    const board = async () =>
+      uids((await anchor.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'c_board' })).list);
+    expect(await board()).toContain('100003');
+    // The page goes without "c.lr"; the app starts again in a new one.
+    budi.traffic?.close();
+    await tabOf('100003', { sharedStore: true });
+    await settle();
+    expect((await board()).includes('100003')).toBe(listed);
+  });
+
   it('counts no new fan of a live for a follower from before it started', async () => {
     const somchai = await tabOf('100002', { sharedStore: true });
     await somchai.request('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW', { id: 100001 });

@@ -310,6 +310,55 @@ describe('a live whose anchor’s page went without ending it', () => {
   });
 });
 
+describe('a PK with a live whose anchor’s page went without ending it', () => {
+  /** Anchor 100001 invites 100003, who accepts: the battle runs in the accepting tab. */
+  async function battle() {
+    const inviter = await anchorLive('100001', LIVE);
+    const accepter = await anchorLive('100003', OTHER_LIVE);
+    const viewers = {
+      [LIVE]: await viewerIn('100002', LIVE),
+      [OTHER_LIVE]: await viewerIn('100004', OTHER_LIVE),
+    };
+    await inviter.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
+    await until(() => expect(itemsOf(accepter, 'pk_invite')).toHaveLength(1));
+    await accepter.request('KESTRAVON_LIVE_PK_RESPONSE', {
+      liveid: OTHER_LIVE,
+      inviter_id: 100001,
+      act: 'accept_pk',
+    });
+    await until(() => {
+      for (const tab of [inviter, accepter]) expect(itemsOf(tab, 'pk_start')).toHaveLength(1);
+    });
+    return { inviter, accepter, viewers };
+  }
+
+  it.each([
+    {
+      name: 'the inviter’s, whose battle the other tab hosts',
+      gone: '100001',
+      live: LIVE,
+      stays: OTHER_LIVE,
+    },
+    { name: 'the accepter’s, whose tab hosted the battle', gone: '100003', live: OTHER_LIVE, stays: LIVE },
+  ])(
+    'ends the link in the room left on air when the page that went was $name',
+    async ({ gone, live, stays }) => {
+      const { inviter, accepter, viewers } = await battle();
+      const [went, left] = gone === '100001' ? [inviter, accepter] : [accepter, inviter];
+      went.traffic?.close();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      await tabOf(gone);
+      await vi.advanceTimersByTimeAsync(ROOM_CALL_TIMEOUT_MS);
+      vi.useRealTimers();
+      expect(liveRoomById(live)).toBeNull();
+      await until(() => {
+        for (const tab of [left, viewers[stays] as TestTab]) expect(itemsOf(tab, 'link_end')).toHaveLength(1);
+      });
+      expect(liveRoomById(stays)).not.toBeNull();
+    },
+  );
+});
+
 describe('who is in an app user’s live', () => {
   const uids = (list: unknown) =>
     ((list as ReplyMap[]) ?? []).map((row) => String((row.users as ReplyMap).id));

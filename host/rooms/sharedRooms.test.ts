@@ -315,7 +315,7 @@ describe('a PK with a live whose anchor’s page went without ending it', () => 
   async function battle() {
     const inviter = await anchorLive('100001', LIVE);
     const accepter = await anchorLive('100003', OTHER_LIVE);
-    const viewers = {
+    const viewers: Record<string, TestTab> = {
       [LIVE]: await viewerIn('100002', LIVE),
       [OTHER_LIVE]: await viewerIn('100004', OTHER_LIVE),
     };

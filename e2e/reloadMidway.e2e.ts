@@ -140,4 +140,46 @@ test.describe('an anchor whose app goes on air', () => {
     expect(anchorErrors).toEqual([]);
     expect(viewerErrors).toEqual([]);
   });
+
+  test('an anchor whose app goes in a PK: the PK ends in the other anchor’s live, which stays on air', async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 0);
+    const first = await openAs(context, 100001);
+    const firstErrors = collectErrors(first);
+    await goLiveTitled(first, 'Nok in a PK');
+    const second = await openAs(context, 100003);
+    const secondErrors = collectErrors(second);
+    await goLiveTitled(second, 'Budi stays');
+
+    await first.bringToFront();
+    await first.locator('[data-pk-entry]').click();
+    await first.locator('[data-pk-panel] [data-pk-card="invite"]').click();
+    const invitePage = first.locator('[data-pk-invite-page]');
+    await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
+    const budi = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor]').first();
+    await expect(budi).toContainText('Budi');
+    await budi.getByRole('button', { name: 'Invite' }).click();
+    const banner = second.locator('[data-pk-invite="banner"]');
+    await expect(banner).toContainText('Nok', { timeout: 10_000 });
+    await second.bringToFront();
+    await banner.getByRole('button', { name: 'Accept' }).click();
+    for (const page of [first, second])
+      await expect(page.locator('[data-pk-entry]')).toHaveAttribute('data-pk-entry', 'PKing', {
+        timeout: 15_000,
+      });
+
+    await first.reload();
+    await expect(first.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+    await second.bringToFront();
+    await expect(second.locator('[data-pk-entry]')).toHaveAttribute('data-pk-entry', 'Normal', {
+      timeout: 20_000,
+    });
+    await expect(second.locator('[data-pk-bar]')).toHaveCount(0);
+    await expect(second.locator('[data-create-room]')).toHaveAttribute('data-started', 'true');
+    await routeAtRest(second);
+    await screenshot(second, 'reload-midway-6-pk-ended-for-the-other-anchor');
+    expect(firstErrors).toEqual([]);
+    expect(secondErrors).toEqual([]);
+  });
 });

@@ -182,4 +182,39 @@ test.describe('an anchor whose app goes on air', () => {
     expect(firstErrors).toEqual([]);
     expect(secondErrors).toEqual([]);
   });
+
+  test("a guest's reload on the mic frees the seat in the anchor's live", async ({ context }) => {
+    await setSimulatedChatRate(context, 0);
+    const anchor = await openAs(context, 100001);
+    const anchorErrors = collectErrors(anchor);
+    await goLiveTitled(anchor, 'A seat free');
+    const guest = await openAs(context, 100002);
+    const guestErrors = collectErrors(guest);
+    await enterLiveTitled(guest, 'A seat free');
+    await guest.locator('[data-room-entry="link"]').click();
+    const guestSheet = guest.locator('[data-guest-list-sheet="viewer"]');
+    await guestSheet.locator('[data-link-join]').click();
+    await expect(guestSheet.locator('[data-waiting-header]')).toHaveText('Waiting (1)');
+    await guest.mouse.click(200, 100);
+    await expect(guestSheet).toHaveCount(0);
+
+    await anchor.bringToFront();
+    await anchor.locator('[data-toolbar="room_link_icon"]').click();
+    const anchorSheet = anchor.locator('[data-guest-list-sheet="anchor"]');
+    await anchorSheet.locator('[data-guest-row="100002"] [data-guest-action="Agree"]').click();
+    await anchor.mouse.click(200, 100);
+    await expect(anchorSheet).toHaveCount(0);
+    const seat = anchor.locator('[data-guest-cover="100002"]');
+    await expect(seat).toBeVisible({ timeout: 15_000 });
+
+    await guest.reload();
+    await expect(guest.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+    await anchor.bringToFront();
+    await expect(seat).toHaveCount(0, { timeout: 15_000 });
+    await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true');
+    await routeAtRest(anchor);
+    await screenshot(anchor, 'reload-midway-7-seat-freed');
+    expect(anchorErrors).toEqual([]);
+    expect(guestErrors).toEqual([]);
+  });
 });

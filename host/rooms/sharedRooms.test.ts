@@ -476,6 +476,27 @@ describe('the mic of an app user’s live', () => {
       [100002],
     ]);
   });
+
+  it('frees the seat of a guest whose page went, once their app connects again', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const guest = await viewerIn('100002', LIVE);
+    await guest.request('KESTRAVON_LIVE_LINKM_V_UP_MIC', { live_id: LIVE });
+    await until(() => expect(itemsOf(anchor, 'link_up_mic_invite')).toHaveLength(1));
+    await anchor.request('KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY', {
+      live_id: LIVE,
+      up_mic_uid: '100002',
+      action: 1,
+    });
+    const seated = async () =>
+      (
+        (await anchor.request('KESTRAVON_ROOM_LIVE_LINK_V_STAT', { live_id: LIVE })).mic_list as ReplyMap[]
+      ).map((seat) => (seat.u as ReplyMap).id);
+    await until(async () => expect(await seated()).toEqual([100002]));
+    guest.traffic?.close();
+    await tabOf('100002');
+    await until(() => expect(mapIn(itemsOf(anchor, 'link_kicked_down_mic')[0], 'u').id).toBe(100002));
+    expect(await seated()).toEqual([]);
+  });
 });
 
 describe('the dev panel in a viewer’s tab', () => {

@@ -5,10 +5,12 @@ import {
   FAKE_CAMERA,
   goLiveTitled,
   openAs,
+  openCreateRoom,
   openWithSavedSession,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  startLiveFromPreview,
 } from './support';
 
 // The app opened again in the middle of something: a reload (a phone killing the app in the
@@ -216,5 +218,37 @@ test.describe('an anchor whose app goes on air', () => {
     await screenshot(anchor, 'reload-midway-7-seat-freed');
     expect(anchorErrors).toEqual([]);
     expect(guestErrors).toEqual([]);
+  });
+
+  test("a reload in the start's countdown leaves no live on air, and the anchor goes live again", async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 0);
+    const anchor = await openAs(context, 100001);
+    const errors = collectErrors(anchor);
+    await openCreateRoom(anchor);
+    await anchor.getByPlaceholder('Add a title').fill('Counted down');
+    await startLiveFromPreview(anchor);
+    // The countdown runs over the host page for three seconds from here.
+    await anchor.reload();
+    await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+
+    const viewer = await openAs(context, 100003);
+    await viewer.locator('[data-hall-tab="0"]').click();
+    const latest = viewer.locator('[data-hall-page="latest"]');
+    await expect(latest.locator('[data-hall-cell]').first()).toBeVisible();
+    await expect(async () => {
+      await pullToRefresh(viewer, latest);
+      await expect(latest.getByText('Counted down')).toHaveCount(0, { timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+
+    await anchor.bringToFront();
+    await goLiveTitled(anchor, 'Again after the reload');
+    await routeAtRest(anchor);
+    await screenshot(anchor, 'reload-midway-8-live-again');
+    await viewer.bringToFront();
+    await pullToRefresh(viewer, latest);
+    await expect(latest.getByText('Again after the reload')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
   });
 });

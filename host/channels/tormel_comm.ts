@@ -1,6 +1,8 @@
 import type { CodecValue } from '@/platform/channel';
 import { type ChannelContext, defineChannel } from '../defineChannel';
 import { connectionState, onUplink, serverAnswer, uplinkHandlerFor } from '../longConnection';
+import { leaveRoomsLeftBehind } from '../rooms/audienceLeftBehind';
+import { endLivesLeftBehind } from '../rooms/livesLeftBehind';
 import { trafficOf } from '../sim/roomServer';
 import { OFFLINE_SWITCH } from './palvora_connectivity_events';
 
@@ -49,6 +51,12 @@ export default defineChannel('tormel_comm', {
       const connection = connectionState(ctx);
       connection.started = true;
       connection.uid = text(mapOf(args).uid) || null;
+      if (connection.uid) {
+        leaveRoomsLeftBehind(ctx, connection.uid);
+        endLivesLeftBehind(ctx, connection.uid).catch((error: unknown) =>
+          ctx.note('the lives left behind were not looked at', String(error)),
+        );
+      }
       return serverAnswer(0, 'started');
     },
     subscribe: (args, ctx) => {

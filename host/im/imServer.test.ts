@@ -3,7 +3,8 @@ import { ImConversationBridge, ImMessageBridge, imInit, imLogin, MsgStatus } fro
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { LATE_REPLIES_SWITCH, LATE_REPLY_MS } from '../channels/vantu_base_flutter_bridge';
 import type { DemoHost } from '../DemoHost';
-import { freshDemoHost } from '../testing/demoHostForTests';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import { freshDemoHost, startDemoHost } from '../testing/demoHostForTests';
 import {
   CONVERSATION_PAGE,
   IM_CHANNEL,
@@ -138,6 +139,45 @@ describe('sends', () => {
     const row = (await list).conversation_list?.find((entry) => entry.target_id === '100001');
     expect(row).toMatchObject({ unread_count: 1, conversation_name: 'Nok' });
     expect(row?.last_msg_content.content).toBe('hello Somchai');
+  });
+});
+
+describe('a send under way when its page goes', () => {
+  /** The statuses of the own messages in the chat with `target`, oldest first, as the SDK lists them. */
+  async function ownStatuses(target: string): Promise<number[]> {
+    const messages = ImMessageBridge.imGetChatMessageList({ message_tag: 1, target_id: target });
+    await later(1);
+    return ((await messages).message_list ?? [])
+      .filter((message) => message.is_sender)
+      .map((message) => message.status);
+  }
+
+  it.each([
+    { name: 'reads failed on the next page', reload: true, final: [MsgStatus.failed] },
+    {
+      name: 'goes on to its outcome after a login again on the same page',
+      reload: false,
+      final: [MsgStatus.success],
+    },
+  ])('$name', async ({ reload, final }) => {
+    const storage = new MemoryStorage();
+    host = startDemoHost({ store: new DemoStore(storage) });
+    await loginAs('100001');
+    const callbacks: (number | null)[] = [];
+    ImMessageBridge.imSendPrivateTextMessage(
+      { sender: me('100001'), receiver: me('100002'), content: 'as the page went' },
+      (result) => callbacks.push(result.message?.status ?? null),
+    );
+    await later(1);
+    expect(callbacks).toEqual([MsgStatus.sending]);
+    if (reload) {
+      // The page goes with its timers; a new one starts on what the old one saved.
+      vi.clearAllTimers();
+      host = startDemoHost({ store: new DemoStore(storage) });
+    }
+    await loginAs('100001');
+    await later(SEND_MS + 10);
+    expect(await ownStatuses('100002')).toEqual(final);
   });
 });
 

@@ -174,6 +174,8 @@ interface ImSession {
   lineIndex: number;
   /** The IM channel's context of the last login: other servers write into its mailboxes. */
   imContext: ChannelContext | null;
+  /** The own messages this page is still sending, as "uid/target/msg_id". */
+  readonly sending: Set<string>;
 }
 
 function session(ctx: ChannelContext): ImSession {
@@ -187,6 +189,7 @@ function session(ctx: ChannelContext): ImSession {
     relay: null,
     lineIndex: 0,
     imContext: null,
+    sending: new Set(),
   }));
 }
 
@@ -533,13 +536,37 @@ export function login(ctx: ChannelContext, args: unknown): Record<string, unknow
   state.messagePositions.clear();
   state.openChats.clear();
   if (uid) {
-    readMailbox(ctx, uid);
+    failSendsOfEarlierPages(ctx, uid);
     listenToOtherTabs(ctx);
     state.writesLeft = WRITES_AFTER_LOGIN;
     scheduleWriter(ctx);
   }
   ctx.note('IM logged in', user);
   return reply(null);
+}
+
+/**
+ * A send that was under way when its page went (the app killed or reloaded) never reached the
+ * servers: the SDK reads it back as failed, so that it shows the resend mark rather than passing for
+ * sent.
+ */
+function failSendsOfEarlierPages(ctx: ChannelContext, uid: string): void {
+  const box = readMailbox(ctx, uid);
+  const sending = session(ctx).sending;
+  let changed = false;
+  for (const chat of Object.values(box.chats)) {
+    for (const message of chat.messages) {
+      if (message.sender !== uid || message.status !== 1) continue;
+      if (sending.has(sendingKey(uid, chat.target, message.msg_id))) continue;
+      message.status = 2;
+      changed = true;
+    }
+  }
+  if (changed) writeMailbox(ctx, uid, box);
+}
+
+function sendingKey(uid: string, target: string, id: number): string {
+  return `${uid}/${target}/${id}`;
 }
 
 export function logout(ctx: ChannelContext): Record<string, unknown> {
@@ -734,7 +761,12 @@ export function send(ctx: ChannelContext, args: unknown, resend: boolean): null 
   chat.updated = message.create_time;
   writeMailbox(ctx, uid, box);
   callApp(ctx, 'sendMsgCallback', reply({ message_tag: tag, message: messageMap(uid, target, message) }));
-  setTimeout(() => finishSend(ctx, uid, target, message.msg_id, tag), SEND_MS);
+  const key = sendingKey(uid, target, message.msg_id);
+  session(ctx).sending.add(key);
+  setTimeout(() => {
+    session(ctx).sending.delete(key);
+    finishSend(ctx, uid, target, message.msg_id, tag);
+  }, SEND_MS);
   return null;
 }
 

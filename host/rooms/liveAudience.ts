@@ -92,3 +92,10 @@ export function leaveAudience(
 export function audienceOf(liveId: string, storage: KeyValueStorage = browserStorage()): LiveAudience | null {
   return readAll(storage)[liveId] ?? null;
 }
+
+/** The lives `uid` is counted in now. */
+export function livesWatchedBy(uid: string, storage: KeyValueStorage = browserStorage()): string[] {
+  return Object.entries(readAll(storage))
+    .filter(([, audience]) => audience.inside.includes(uid))
+    .map(([id]) => id);
+}

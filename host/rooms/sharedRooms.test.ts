@@ -11,10 +11,10 @@ import { connectionOwnerOf } from '../devPanel/roomActions';
 import type { DemoLanguage } from '../language';
 import { sendEffectItems } from '../sim/bannerActions';
 import { effectControls } from '../sim/effects';
-import { removeLiveRoom } from '../sim/liveRooms';
+import { liveRoomById, removeLiveRoom } from '../sim/liveRooms';
 import { FOLLOWED_TEXTS, GAME_WIN_TEXTS, JOINED_TEXTS } from '../sim/simTexts';
 import { type TestTab, testTab } from '../sim/testHosts';
-import { ROOM_UNREACHABLE } from './roomCalls';
+import { ROOM_CALL_TIMEOUT_MS, ROOM_UNREACHABLE } from './roomCalls';
 
 // One live across tabs: the tab of the anchor who went live serves the live; the viewers' tabs ask
 // it and hear what it tells the room. A gift is shown to everyone, paid by its sender's tab and
@@ -274,6 +274,91 @@ describe('a gift in an app user’s live', () => {
   );
 });
 
+describe('a live whose anchor’s page went without ending it', () => {
+  const ended = (tab: TestTab) => itemsOf(tab, 'end').filter((item) => item.result_page === true);
+
+  it('ends for its viewers and leaves the halls once the anchor connects again and no tab serves it', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    // The page goes with its servers; the app starts again in a new one.
+    anchor.traffic?.close();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await tabOf('100001');
+    await vi.advanceTimersByTimeAsync(ROOM_CALL_TIMEOUT_MS - 1);
+    expect(liveRoomById(LIVE)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    expect(liveRoomById(LIVE)).toBeNull();
+    await until(() => expect(ended(viewer)).toHaveLength(1));
+  });
+
+  it.each([
+    { name: 'another tab of the same user still serves it', anchorOfNewTab: '100001' },
+    { name: 'another user connects', anchorOfNewTab: '100003' },
+  ])('stays on air when $name', async ({ anchorOfNewTab }) => {
+    await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await tabOf(anchorOfNewTab);
+    // The serving tab's answer travels as a task.
+    await settle();
+    await vi.advanceTimersByTimeAsync(ROOM_CALL_TIMEOUT_MS + 1000);
+    vi.useRealTimers();
+    await settle();
+    expect(liveRoomById(LIVE)).not.toBeNull();
+    expect(ended(viewer)).toEqual([]);
+  });
+});
+
+describe('a PK with a live whose anchor’s page went without ending it', () => {
+  /** Anchor 100001 invites 100003, who accepts: the battle runs in the accepting tab. */
+  async function battle() {
+    const inviter = await anchorLive('100001', LIVE);
+    const accepter = await anchorLive('100003', OTHER_LIVE);
+    const viewers: Record<string, TestTab> = {
+      [LIVE]: await viewerIn('100002', LIVE),
+      [OTHER_LIVE]: await viewerIn('100004', OTHER_LIVE),
+    };
+    await inviter.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
+    await until(() => expect(itemsOf(accepter, 'pk_invite')).toHaveLength(1));
+    await accepter.request('KESTRAVON_LIVE_PK_RESPONSE', {
+      liveid: OTHER_LIVE,
+      inviter_id: 100001,
+      act: 'accept_pk',
+    });
+    await until(() => {
+      for (const tab of [inviter, accepter]) expect(itemsOf(tab, 'pk_start')).toHaveLength(1);
+    });
+    return { inviter, accepter, viewers };
+  }
+
+  it.each([
+    {
+      name: 'the inviter’s, whose battle the other tab hosts',
+      gone: '100001',
+      live: LIVE,
+      stays: OTHER_LIVE,
+    },
+    { name: 'the accepter’s, whose tab hosted the battle', gone: '100003', live: OTHER_LIVE, stays: LIVE },
+  ])(
+    'ends the link in the room left on air when the page that went was $name',
+    async ({ gone, live, stays }) => {
+      const { inviter, accepter, viewers } = await battle();
+      const [went, left] = gone === '100001' ? [inviter, accepter] : [accepter, inviter];
+      went.traffic?.close();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      await tabOf(gone);
+      await vi.advanceTimersByTimeAsync(ROOM_CALL_TIMEOUT_MS);
+      vi.useRealTimers();
+      expect(liveRoomById(live)).toBeNull();
+      await until(() => {
+        for (const tab of [left, viewers[stays] as TestTab]) expect(itemsOf(tab, 'link_end')).toHaveLength(1);
+      });
+      expect(liveRoomById(stays)).not.toBeNull();
+    },
+  );
+});
+
 describe('who is in an app user’s live', () => {
   const uids = (list: unknown) =>
     ((list as ReplyMap[]) ?? []).map((row) => String((row.users as ReplyMap).id));
@@ -314,6 +399,23 @@ describe('who is in an app user’s live', () => {
     expect(summary.viewd_num).toBe(counted.length);
     expect(summary.new_num).toBe(1);
     expect(summary.gold_num).toBe(1);
+  });
+
+  it.each([
+    { name: 'is dropped when their app starts again', otherTabInRoom: false, listed: false },
+    { name: 'stays while another tab of theirs is in the room', otherTabInRoom: true, listed: true },
+  ])('a viewer whose page went without leaving $name', async ({ otherTabInRoom, listed }) => {
+    const anchor = await anchorLive('100001', LIVE, { sharedStore: true });
+    const budi = await viewerIn('100003', LIVE, { sharedStore: true });
+    if (otherTabInRoom) await viewerIn('100003', LIVE, { sharedStore: true });
+    const board = async () =>
+      uids((await anchor.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'c_board' })).list);
+    expect(await board()).toContain('100003');
+    // The page goes without "c.lr"; the app starts again in a new one.
+    budi.traffic?.close();
+    await tabOf('100003', { sharedStore: true });
+    await settle();
+    expect((await board()).includes('100003')).toBe(listed);
   });
 
   it('counts no new fan of a live for a follower from before it started', async () => {
@@ -373,6 +475,27 @@ describe('the mic of an app user’s live', () => {
       1,
       [100002],
     ]);
+  });
+
+  it('frees the seat of a guest whose page went, once their app connects again', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const guest = await viewerIn('100002', LIVE);
+    await guest.request('KESTRAVON_LIVE_LINKM_V_UP_MIC', { live_id: LIVE });
+    await until(() => expect(itemsOf(anchor, 'link_up_mic_invite')).toHaveLength(1));
+    await anchor.request('KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY', {
+      live_id: LIVE,
+      up_mic_uid: '100002',
+      action: 1,
+    });
+    const seated = async () =>
+      (
+        (await anchor.request('KESTRAVON_ROOM_LIVE_LINK_V_STAT', { live_id: LIVE })).mic_list as ReplyMap[]
+      ).map((seat) => (seat.u as ReplyMap).id);
+    await until(async () => expect(await seated()).toEqual([100002]));
+    guest.traffic?.close();
+    await tabOf('100002');
+    await until(() => expect(mapIn(itemsOf(anchor, 'link_kicked_down_mic')[0], 'u').id).toBe(100002));
+    expect(await seated()).toEqual([]);
   });
 });
 

@@ -319,6 +319,19 @@ export function endDemoLink(owner: ConnectionOwner, liveId: string | null = room
   return true;
 }
 
+/**
+ * The live `liveId` ended without its anchor ending it (the page that served it went): a link or PK
+ * this tab hosts with it ends, and so does one of this tab's lives whose battle that page hosted.
+ */
+export function endLinksWithLiveGone(owner: ConnectionOwner, liveId: string): void {
+  if (battleOf(owner, liveId)) endDemoLink(owner, liveId);
+  for (const [own, host] of hostedElsewhere(owner)) {
+    if (host !== liveId) continue;
+    hostedElsewhere(owner).delete(own);
+    pushRoomState(owner, own, { b: { ev: ROOM_ITEMS_EV }, ms: [{ tp: 'link_end' }] });
+  }
+}
+
 /** Dev panel: the PK ends now. */
 export function endDemoPk(owner: ConnectionOwner, liveId: string | null = roomInView(owner)): boolean {
   const battle = battleOf(owner, liveId);

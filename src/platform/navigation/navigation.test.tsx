@@ -348,3 +348,52 @@ describe('page context and overlays', () => {
     vi.useRealTimers();
   });
 });
+
+// The browser's history stands for the phone's Back: the app keeps a few entries of its own on it,
+// so Backs pressed faster than the app answers each close one layer, in order, and never leave the
+// app; what a Back took away, the browser's Forward cannot bring back.
+describe("the browser's Back and Forward", () => {
+  const names = (navigator: { stack: readonly { name: string | null }[] }) =>
+    navigator.stack.map((route) => route.name);
+
+  // A quick Back is walked from where the one before left the history, before the app has put its
+  // entries back: each lands on a lower entry, and the app hears it before it has answered the last.
+  it.each([
+    { name: 'one Back closes the top route', landings: [2], left: ['/', '/a', '/b'] },
+    { name: 'two quick Backs close two routes', landings: [2, 1], left: ['/', '/a'] },
+    { name: 'three quick Backs close three routes', landings: [2, 1, 0], left: ['/'] },
+  ])('$name', async ({ landings, left }) => {
+    const { navigator } = renderPage(<div>home</div>, {
+      browserBack: true,
+      routes: { '/a': () => <div>a</div>, '/b': () => <div>b</div>, '/c': () => <div>c</div> },
+    });
+    act(() => {
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+      void navigator.pushNamed('/c');
+    });
+    await act(async () => {
+      for (const depth of landings) {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { palvoraGuard: depth } }));
+      }
+    });
+    await vi.waitFor(() => expect(names(navigator)).toEqual(left));
+  });
+
+  it('Forward after a Back brings nothing back, and the next Back still closes a route', async () => {
+    const { navigator } = renderPage(<div>home</div>, {
+      browserBack: true,
+      routes: { '/a': () => <div>a</div>, '/b': () => <div>b</div> },
+    });
+    act(() => {
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+    });
+    window.history.back();
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/', '/a']));
+    // The Back after it walks the history only once the Forward has had its turn.
+    window.history.forward();
+    window.history.back();
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/']));
+  });
+});

@@ -72,3 +72,53 @@ test.describe('Backs faster than the app answers', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test("a post's detail: Back puts the comment's emoji panel away, then the comment sheet, then the viewer's page", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  const recommend = page.locator('[data-feed-list="FeedType.recommend"]');
+  await recommend.locator('[data-feed-cell="500001"] [data-feed-comments]').click();
+  const view = page.locator('[data-feed-detail-page="500001"]');
+  await expect(view.locator('[data-all-comments]')).toBeVisible();
+  await routeAtRest(page);
+  const detail = await routeNames(page);
+
+  // The post's photo full screen: Back closes the viewer and only it.
+  await view.locator('[data-feed-cell="500001"] [data-feed-media-pager] button').first().click();
+  const viewer = page.locator('[data-feed-image-viewer]');
+  await expect(viewer.locator('[data-viewer-counter]')).toHaveText('1/1');
+  await systemBack(page);
+  await expect(viewer).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual(detail);
+
+  await view.locator('[data-detail-input]').click();
+  const sheet = page.locator('[data-comment-input]');
+  await expect(sheet.locator('[data-comment-field]')).toBeFocused();
+  await page.keyboard.type('Lovely view');
+  await sheet.locator('[data-comment-emoji]').click();
+  const panel = sheet.locator('[data-emoji-panel]');
+  await expect(panel).toBeVisible();
+  await routeAtRest(page);
+  const withSheet = await routeNames(page);
+
+  await systemBack(page);
+  await expect(panel).toHaveCount(0);
+  await expect(sheet.locator('[data-comment-field]')).toHaveValue('Lovely view');
+  expect(await routeNames(page)).toEqual(withSheet);
+  await routeAtRest(page);
+  await screenshot(page, 'back-layers-comment-emoji-away');
+
+  await systemBack(page);
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual(detail);
+  await expect(view.locator('[data-all-comments]')).toBeVisible();
+
+  await systemBack(page);
+  await expect.poll(() => routeNames(page)).toEqual(['/main']);
+  await expect(page.locator('[data-home-bottom-bar]')).toBeVisible();
+  expect(errors).toEqual([]);
+});

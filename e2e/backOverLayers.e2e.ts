@@ -122,3 +122,55 @@ test("a post's detail: Back puts the comment's emoji panel away, then the commen
   await expect(page.locator('[data-home-bottom-bar]')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("the post editor: Back closes the picker's preview, then the picker, then asks before the editor goes", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  await page.locator('[data-feed-post-button]').click();
+  const editor = page.locator('[data-feed-post-page]');
+  await expect(editor.locator('[data-post-paid-row]')).toBeVisible();
+  await routeAtRest(page);
+  const editing = await routeNames(page);
+  await editor.locator('[data-post-text]').fill('My day at the sea');
+
+  await editor.locator('[data-post-add-tile]').click();
+  await page.locator('[data-post-add-sheet]').getByText('Choose from Photos', { exact: true }).click();
+  const picker = page.locator('[data-media-picker]');
+  await picker.locator('[data-picker-asset="demo-3"]').click();
+  await picker.getByRole('button', { name: 'Preview' }).click();
+  await expect(picker.locator('[data-picker-preview]')).toBeVisible();
+  await routeAtRest(page);
+  const picking = await routeNames(page);
+
+  await systemBack(page);
+  await expect(picker.locator('[data-picker-preview]')).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(picking);
+  await expect(picker.locator('[data-picker-asset="demo-3"]')).toHaveAttribute('aria-pressed', 'true');
+  await screenshot(page, 'back-layers-picker-preview-closed');
+
+  // The album list drops over the grid: Back folds it away too.
+  await picker.locator('[data-picker-album]').click();
+  await expect(picker.locator('[data-picker-albums]')).toBeVisible();
+  await systemBack(page);
+  await expect(picker.locator('[data-picker-albums]')).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(picking);
+
+  await systemBack(page);
+  await expect(picker).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual(editing);
+  await expect(editor.locator('[data-post-text]')).toHaveValue('My day at the sea');
+
+  // Something to lose: the editor asks, and Back over the question keeps the editor as it was.
+  await systemBack(page);
+  await expect.poll(async () => (await routeNames(page)).length).toBe(editing.length + 1);
+  await routeAtRest(page);
+  await screenshot(page, 'back-layers-editor-asks');
+  await systemBack(page);
+  await expect.poll(() => routeNames(page)).toEqual(editing);
+  await expect(editor.locator('[data-post-text]')).toHaveValue('My day at the sea');
+  expect(errors).toEqual([]);
+});

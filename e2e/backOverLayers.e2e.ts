@@ -174,3 +174,36 @@ test("the post editor: Back closes the picker's preview, then the picker, then a
   await expect(editor.locator('[data-post-text]')).toHaveValue('My day at the sea');
   expect(errors).toEqual([]);
 });
+
+test("the home's hall: Back takes a card's Dislike choice away before the home's leave-twice notice", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-hall-tab="0"]').click();
+  const latest = page.locator('[data-hall-page="latest"]');
+  const card = latest.locator('[data-hall-cell]').first();
+  await expect(card).toBeVisible();
+  await routeAtRest(page);
+
+  // A finger held still on the card offers Dislike.
+  const box = await card.boundingBox();
+  if (!box) throw new Error('no card box');
+  const session = await page.context().newCDPSession(page);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await expect(latest.locator('[data-dislike-overlay]')).toHaveCount(1);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+
+  await systemBack(page);
+  await expect(latest.locator('[data-dislike-overlay]')).toHaveCount(0);
+  await expect(page.getByText('Press the return key again to return to the desktop~')).toHaveCount(0);
+  await screenshot(page, 'back-layers-dislike-away');
+  expect(await routeNames(page)).toEqual(['/main']);
+
+  await systemBack(page);
+  await expect(page.getByText('Press the return key again to return to the desktop~')).toBeVisible();
+  expect(errors).toEqual([]);
+});

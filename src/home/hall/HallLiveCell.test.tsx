@@ -169,25 +169,25 @@ describe('HallLiveCell press', () => {
   });
 });
 
+/** A home with its own answer to Back, whose hall's cards come after it, as its tabs load. */
+function Home({ onBack }: { onBack: () => void }) {
+  const [hall, setHall] = useState(false);
+  useWillPop(() => {
+    onBack();
+    return false;
+  });
+  return hall ? (
+    <HallLiveCell card={cardOf(300007)} onOpenRoom={vi.fn()} />
+  ) : (
+    <button type="button" onClick={() => setHall(true)}>
+      show the hall
+    </button>
+  );
+}
+
 // The Dislike choice lies over the hall: Back takes it away, and only the next Back reaches the
 // home's own answer (its leave-twice notice).
 describe('HallLiveCell and Back', () => {
-  function Home({ onBack }: { onBack: () => void }) {
-    const [hall, setHall] = useState(false);
-    useWillPop(() => {
-      onBack();
-      return false;
-    });
-    // The hall's cards come after the home, as its tabs load.
-    return hall ? (
-      <HallLiveCell card={cardOf(300007)} onOpenRoom={vi.fn()} />
-    ) : (
-      <button type="button" onClick={() => setHall(true)}>
-        show the hall
-      </button>
-    );
-  }
-
   async function browserBack() {
     await act(async () => {
       window.dispatchEvent(new PopStateEvent('popstate'));

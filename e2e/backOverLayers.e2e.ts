@@ -207,3 +207,34 @@ test("the home's hall: Back takes a card's Dislike choice away before the home's
   await expect(page.getByText('Press the return key again to return to the desktop~')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("Explore: Back brings a full-screen video back into the list before the home's notice", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  const list = page.locator('[data-feed-list="FeedType.recommend"]');
+  const video = list.locator('[data-feed-cell="500005"] [data-feed-video-cell="ready"]');
+  const scroller = list.locator('[data-virtuoso-scroller]').first();
+  await expect(async () => {
+    if ((await video.count()) === 0) await scroller.evaluate((element) => element.scrollBy(0, 300));
+    await expect(video).toBeAttached({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+  await video.scrollIntoViewIfNeeded();
+  const fullScreen = video.locator('[data-video-full-screen]');
+  await fullScreen.dispatchEvent('click');
+  await expect(fullScreen).toHaveAttribute('data-video-full-screen', 'on');
+
+  await systemBack(page);
+  await expect(fullScreen).toHaveAttribute('data-video-full-screen', 'off');
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  await expect(page.getByText('Press the return key again to return to the desktop~')).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['/main']);
+  await screenshot(page, 'back-layers-video-back-in-list');
+
+  await systemBack(page);
+  await expect(page.getByText('Press the return key again to return to the desktop~')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -136,6 +136,22 @@ describe('Navigator', () => {
   });
 });
 
+function OuterGuard({ asked }: { asked: string[] }) {
+  useWillPop(() => {
+    asked.push('outer');
+    return true;
+  });
+  return <InnerGuard asked={asked} />;
+}
+
+function InnerGuard({ asked }: { asked: string[] }) {
+  useWillPop(() => {
+    asked.push('inner');
+    return false;
+  });
+  return <div>inner</div>;
+}
+
 function Guarded({ allow }: { allow: boolean }) {
   useWillPop(() => allow);
   return <div>guarded</div>;
@@ -204,6 +220,20 @@ describe('Back', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(navigator.top?.name).toBe('/');
+  });
+
+  it('asks a view inside another first, though both mounted at once', async () => {
+    const asked: string[] = [];
+    const { navigator } = renderPage(<div>home</div>, {
+      browserBack: true,
+      routes: { '/guarded': () => <OuterGuard asked={asked} /> },
+    });
+    act(() => void navigator.pushNamed('/guarded'));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(asked).toEqual(['inner']);
+    expect(navigator.top?.name).toBe('/guarded');
   });
 
   it('a dismissible barrier tap pops the popup; a non-dismissible one does not', () => {

@@ -1,12 +1,24 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  FAKE_CAMERA,
+  hostLog,
+  LATE_REPLIES,
+  openAs,
+  openCreateRoom,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  setDevSwitch,
+} from './support';
 
 // The system Back (the browser's Back stands for the phone's key or gesture) over every kind of
 // layer, on a phone held by touch: each Back closes the topmost layer only, leaves nothing of it
 // behind, and the next Back reaches the layer under it. Backs pressed faster than the app answers
 // each close one layer, and the browser's Forward after a Back brings nothing back.
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test.use({ ...FAKE_CAMERA, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
 test.setTimeout(90_000);
 
@@ -237,4 +249,31 @@ test("Explore: Back brings a full-screen video back into the list before the hom
   await systemBack(page);
   await expect(page.getByText('Press the return key again to return to the desktop~')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe('the go-live preview', () => {
+  test('Back while the start is on its way leaves the preview, and no hall shows the live', async ({
+    context,
+  }) => {
+    const anchor = await openAs(context, 100001);
+    const errors = collectErrors(anchor);
+    await openCreateRoom(anchor);
+    await anchor.getByPlaceholder('Add a title').fill('Back before the answer');
+    await setDevSwitch(anchor, LATE_REPLIES, true);
+    await anchor.locator('[data-preview-start]').click();
+    await systemBack(anchor);
+    await expect.poll(() => routeNames(anchor)).toEqual(['/main']);
+    // The start's answer comes after the anchor has left: the server's live is ended again.
+    await openPanel(anchor);
+    await expect(hostLog(anchor)).toContainText('ROOM_LIVE_STOP', { timeout: 15_000 });
+    await expect(hostLog(anchor)).toContainText('the anchor left before the answer');
+    await screenshot(anchor, 'back-layers-start-left');
+
+    const viewer = await openAs(context, 100003);
+    await viewer.locator('[data-hall-tab="0"]').click();
+    await expect(viewer.locator('[data-hall-page="latest"] [data-hall-cell]').first()).toBeVisible();
+    await expect(viewer.getByText('Back before the answer')).toHaveCount(0);
+    expect(await routeNames(anchor)).toEqual(['/main']);
+    expect(errors).toEqual([]);
+  });
 });

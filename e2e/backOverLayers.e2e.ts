@@ -267,12 +267,12 @@ test.describe('the go-live preview', () => {
     await openPanel(anchor);
     await expect(hostLog(anchor)).toContainText('ROOM_LIVE_STOP', { timeout: 15_000 });
     await expect(hostLog(anchor)).toContainText('the anchor left before the answer');
-    await screenshot(anchor, 'back-layers-start-left');
 
     const viewer = await openAs(context, 100003);
     await viewer.locator('[data-hall-tab="0"]').click();
     await expect(viewer.locator('[data-hall-page="latest"] [data-hall-cell]').first()).toBeVisible();
     await expect(viewer.getByText('Back before the answer')).toHaveCount(0);
+    await screenshot(viewer, 'back-layers-start-left-hall');
     expect(await routeNames(anchor)).toEqual(['/main']);
     expect(errors).toEqual([]);
   });

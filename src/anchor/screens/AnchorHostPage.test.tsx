@@ -68,6 +68,7 @@ async function openPage(type: RoomType): Promise<AnchorRoom> {
     {
       liveApi: {
         startLive: async (_id, _name, _type, _options, reading) => answered({ dm_error: 0 }, reading),
+        stopLive: async () => ({ kind: 'none', error: null }),
       },
       connectivity: async () => 'none',
       toast: () => {},

@@ -4,6 +4,7 @@ import { BASE_CHANNEL, COMM_CHANNEL, tracked, uplinks } from '@test/roomEntry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { BackgroundMusicManager, type MusicTrack, type VyxRoomVideoSenderState } from '@/av';
+import type { ModelAnswer } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
 import { Rx } from '@/platform/reactive';
@@ -28,6 +29,7 @@ let toasts: string[];
 let network: string;
 let startReplies: (ReplyMap | null)[];
 let startCalls: unknown[][];
+let stopCalls: string[];
 
 const INFO: HostPreRoomInfo = {
   id: 'live_100001',
@@ -51,6 +53,10 @@ function deps(): AnchorRoomDependencies {
         startCalls.push(args);
         return (startReplies.shift() ?? null) as ReplyMap;
       }),
+      stopLive: async (id: string) => {
+        stopCalls.push(id);
+        return { kind: 'none', error: null } satisfies ModelAnswer<null>;
+      },
     },
     connectivity: async () => {
       if (network === 'error') throw new Error('no connectivity plug-in');
@@ -102,6 +108,7 @@ beforeEach(() => {
   network = 'wifi';
   startReplies = [];
   startCalls = [];
+  stopCalls = [];
   host = createFakeHost()
     .answer(BASE_CHANNEL, 'yqHttpGet', () => JSON.stringify({ dm_error: 0, data: {} }))
     .answer(BASE_CHANNEL, 'yqHttpPost', () => JSON.stringify({ dm_error: 0, data: {} }))
@@ -285,6 +292,25 @@ describe('startSend', () => {
     expect(toasts).toEqual([]);
     expect([room.started, room.starting, room.startTime]).toEqual([false, false, null]);
     expect(page.events).toEqual(['goLive']);
+    // The server started it all the same: it is ended there, so no hall shows a live nobody runs.
+    expect(stopCalls).toEqual(['live_100001']);
+  });
+
+  it('a refusal that lands after the anchor left ends nothing on the server', async () => {
+    const room = session('normal');
+    const page = attachPage(room);
+    let answer: (reply: ReplyMap) => void = () => undefined;
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = startAnswering(
+      () =>
+        new Promise<ReplyMap>((done) => {
+          answer = done;
+        }),
+    );
+    const start = room.startSend();
+    (page as { mounted: boolean }).mounted = false;
+    answer({ dm_error: 3, error_msg: 'not now' });
+    expect(await start).toBe(false);
+    expect(stopCalls).toEqual([]);
   });
 
   it('a video start while a PK or link is held publishes in mode "link"', async () => {

@@ -80,7 +80,7 @@ export interface StartSendOptions {
 
 /** The start request, the connectivity read and the toasts: the seams of a session. */
 export interface AnchorRoomDependencies {
-  readonly liveApi: Pick<RoomLiveApi, 'startLive'>;
+  readonly liveApi: Pick<RoomLiveApi, 'startLive' | 'stopLive'>;
   readonly connectivity: () => Promise<string>;
   readonly toast: (text: string) => void;
 }
@@ -196,6 +196,11 @@ export abstract class AnchorRoom {
       // The anchor left while the request was out: a late answer must not publish the camera,
       // enter the room or announce a live that nobody runs.
       logInfo(`${this.className} startSend: the anchor left before the answer; nothing starts`);
+      // The server has started it all the same: it is ended there, or the halls would show a live
+      // that nobody runs. A live the page already counted as started is ended by the page's leave.
+      if (answer.kind === 'model' && answer.model !== true && !this.started) {
+        void this.deps.liveApi.stopLive(info?.id ?? '');
+      }
       return this.started;
     }
     const texts = textsOf();

@@ -88,7 +88,10 @@ async function findText(text: string): Promise<HTMLElement> {
 }
 
 const startedDeps: AnchorRoomDependencies = {
-  liveApi: { startLive: async (_id, _name, _type, _options, reading) => answered({ dm_error: 0 }, reading) },
+  liveApi: {
+    startLive: async (_id, _name, _type, _options, reading) => answered({ dm_error: 0 }, reading),
+    stopLive: async () => ({ kind: 'none', error: null }),
+  },
   connectivity: async () => 'ethernet',
   toast: () => undefined,
 };

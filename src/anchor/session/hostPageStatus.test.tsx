@@ -99,6 +99,7 @@ async function openHostPage(
               }),
             reading,
           ),
+        stopLive: async () => ({ kind: 'none', error: null }),
       },
       connectivity: async () => 'ethernet',
       toast: () => undefined,

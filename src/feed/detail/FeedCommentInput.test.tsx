@@ -1,7 +1,7 @@
 import { renderPage, withTranslations } from '@test/index';
-import { fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initScreenScaling } from '@/ui';
+import { initScreenScaling, showModalBottomSheet } from '@/ui';
 import { CommentInputState, type CommentPictureSources } from './commentInputState';
 import { FeedCommentInput } from './FeedCommentInput';
 
@@ -97,5 +97,47 @@ describe('FeedCommentInput', () => {
     await waitFor(() => expect(button.dataset.commentSend).toBe('light'));
     fireEvent.click(button);
     expect(send).toHaveBeenCalledWith('', '/tmp/palvora/head/p.jpg', null);
+  });
+});
+
+// The emoji panel stands where the keyboard would: Back puts it away and keeps the sheet with what
+// was typed; the next Back closes the sheet.
+describe('FeedCommentInput and Back', () => {
+  async function browserBack() {
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await Promise.resolve();
+    });
+  }
+
+  it('Back hides the emoji panel first, then closes the sheet', async () => {
+    const page = renderPage(<p>the post</p>, { wrap: withTranslations(), browserBack: true });
+    await page.findByText('the post');
+    act(() => {
+      void showModalBottomSheet(page.context(), (inner) => (
+        <FeedCommentInput
+          createState={() => new CommentInputState(none)}
+          onSend={vi.fn()}
+          hint="Reply@Pim"
+          close={() => inner.navigator.pop()}
+        />
+      ));
+    });
+    const field = await waitFor(() => {
+      const found = page.container.querySelector<HTMLTextAreaElement>('[data-comment-field]');
+      if (!found) throw new Error('no field yet');
+      return found;
+    });
+    fireEvent.change(field, { target: { value: 'so good' } });
+    fireEvent.click(page.container.querySelector('[data-comment-emoji]') as HTMLElement);
+    await waitFor(() => expect(page.container.querySelector('[data-emoji-panel]')).not.toBeNull());
+
+    await browserBack();
+    expect(page.container.querySelector('[data-emoji-panel]')).toBeNull();
+    expect(page.navigator.stack).toHaveLength(2);
+    expect(page.container.querySelector<HTMLTextAreaElement>('[data-comment-field]')?.value).toBe('so good');
+
+    await browserBack();
+    await waitFor(() => expect(page.navigator.stack).toHaveLength(1));
   });
 });

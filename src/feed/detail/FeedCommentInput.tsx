@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { FeedMediaModel } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { resolveTempFile } from '@/platform/media';
-import { usePageContext } from '@/platform/navigation';
+import { usePageContext, useWillPop } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
 import { AssetImageView, isComposingKey, screenW } from '@/ui';
 import { openImageViewer } from '../editor/openImageViewer';
@@ -96,6 +96,12 @@ export function FeedCommentInput({ createState, onSend, hint, close }: FeedComme
   useEffect(() => {
     field.current?.focus();
   }, []);
+  // The emoji panel stands where the keyboard would: Back puts it away before the sheet.
+  useWillPop(() => {
+    if (!state.emojiPanelShown.value) return true;
+    state.emojiPanelShown.value = false;
+    return false;
+  });
 
   const applyLimit = (element: HTMLTextAreaElement) => {
     const cut = cutToLimit(element.value, state.recordedText.value);

@@ -1,9 +1,11 @@
 import { renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { eventBus, HIDDEN_DISLIKE } from '@/core/events';
+import { useWillPop } from '@/platform/navigation';
 import { Preferences } from '@/platform/storage';
 import { HallCard, type LiveListItem } from '@/room/session';
 import { DISLIKED_ANCHORS_KEY } from '@/storage';
@@ -164,5 +166,47 @@ describe('HallLiveCell press', () => {
     await waitFor(() => expect(screen.queryByText('room')).toBeNull());
     expect(screen.getByRole('button', { name: /A300007/ })).toBeTruthy();
     expect(overlay()).toBeNull();
+  });
+});
+
+/** A home with its own answer to Back, whose hall's cards come after it, as its tabs load. */
+function Home({ onBack }: { onBack: () => void }) {
+  const [hall, setHall] = useState(false);
+  useWillPop(() => {
+    onBack();
+    return false;
+  });
+  return hall ? (
+    <HallLiveCell card={cardOf(300007)} onOpenRoom={vi.fn()} />
+  ) : (
+    <button type="button" onClick={() => setHall(true)}>
+      show the hall
+    </button>
+  );
+}
+
+// The Dislike choice lies over the hall: Back takes it away, and only the next Back reaches the
+// home's own answer (its leave-twice notice).
+describe('HallLiveCell and Back', () => {
+  async function browserBack() {
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await Promise.resolve();
+    });
+  }
+
+  it('Back hides the overlay first, then the home hears Back', async () => {
+    const onBack = vi.fn();
+    renderPage(<Home onBack={onBack} />, { wrap: withTranslations(), browserBack: true });
+    fireEvent.click(await screen.findByText('show the hall'));
+    fireEvent.contextMenu(await screen.findByRole('button', { name: /A300007/ }));
+    expect(document.querySelector('[data-dislike-overlay]')).not.toBeNull();
+
+    await browserBack();
+    expect(document.querySelector('[data-dislike-overlay]')).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+
+    await browserBack();
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
   });
 });

@@ -3,7 +3,7 @@ import { currentUserManager } from '@/account';
 import { eventBus, HiddenDislikeEvent } from '@/core/events';
 import { throttleClick } from '@/core/util';
 import { useTranslations } from '@/l10n';
-import { usePageLifecycle } from '@/platform/navigation';
+import { usePageLifecycle, useWillPop } from '@/platform/navigation';
 import { useLifetime } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import type { LiveListItem } from '@/room/session';
@@ -95,6 +95,12 @@ export function HallLiveCell({
   // A room, another page or another tab over the hall: the overlay does not wait for its return.
   usePageLifecycle((event) => {
     if (event === 'invisible') setDislikeShown(false);
+  });
+  // The Dislike choice lies over the hall: Back takes it away before the home hears Back.
+  useWillPop(() => {
+    if (!dislikeShown) return true;
+    setDislikeShown(false);
+    return false;
   });
 
   if (!card) return <div className={styles.cell} data-hall-cell="empty" />;

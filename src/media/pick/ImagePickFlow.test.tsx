@@ -141,3 +141,50 @@ describe('pickFromAlbum', () => {
     expect(screen.getByText('Applications can only access some resources and albums')).toBeTruthy();
   });
 });
+
+// The preview and the album list lie over the picker's grid: Back closes them first and keeps the
+// picker with what was ticked; the next Back leaves the picker without a choice.
+describe('the picker and Back', () => {
+  async function browserBack() {
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await settle();
+  }
+
+  const openLayer = {
+    preview: () => fireEvent.click(screen.getByRole('button', { name: newPickerTextDelegate().preview })),
+    albums: () => fireEvent.click(document.querySelector('[data-picker-album]') as HTMLElement),
+  };
+
+  it.each([
+    { name: 'the preview', open: openLayer.preview, layer: '[data-picker-preview]' },
+    { name: 'the album list', open: openLayer.albums, layer: '[data-picker-albums]' },
+  ])('Back closes $name and keeps the picker with its choice', async ({ open, layer }) => {
+    const host = createFakeHost()
+      .answer(PERMISSIONS, 'requestMediaLibraryAccess', 'authorized')
+      .answer(LIBRARY, 'albums', [
+        { id: 'all', name: 'Recent', isAll: true, modified: 2, assets: [picture] },
+      ]);
+    const page = renderPage(<p>photo page</p>, { host, browserBack: true });
+    let result: unknown = 'still open';
+    void pickFromAlbum(page.context(), newAlbumSortDelegate(), newPickerTextDelegate()).then((picked) => {
+      result = picked;
+    });
+    await settle();
+    fireEvent.click(document.querySelector('[data-picker-asset]') as HTMLElement);
+    open();
+    await settle();
+    expect(document.querySelector(layer)).not.toBeNull();
+
+    await browserBack();
+    expect(document.querySelector(layer)).toBeNull();
+    expect(page.navigator.top?.name).toBe(MEDIA_PICKER_ROUTE);
+    expect(document.querySelector('[data-picker-asset]')?.getAttribute('aria-pressed')).toBe('true');
+    expect(result).toBe('still open');
+
+    await browserBack();
+    expect(page.navigator.top?.name).toBe('/');
+    expect(result).toBeNull();
+  });
+});

@@ -6,7 +6,7 @@ import {
   type MediaKind,
   MediaLibrary,
 } from '@/platform/media';
-import { usePageContext } from '@/platform/navigation';
+import { usePageContext, useWillPop } from '@/platform/navigation';
 import type { MediaLibraryAccess } from '@/platform/permissions';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { toolkitLabels, ZoomableImagePager } from '@/ui';
@@ -116,6 +116,13 @@ export function MediaPickerPage({
   const close = (result: LibraryAsset[] | null) => {
     if (context.route?.isCurrent) context.navigator.pop(result);
   };
+  // The preview and the album list lie over the grid: Back closes them before the picker.
+  useWillPop(() => {
+    if (previewing) setPreviewing(false);
+    else if (choosingAlbum) setChoosingAlbum(false);
+    else return true;
+    return false;
+  });
 
   const toggle = (asset: LibraryAsset) => {
     setSelected((current) => {

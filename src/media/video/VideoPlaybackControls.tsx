@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslations } from '@/l10n';
+import { useWillPop } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import type { VideoPlayerWrapper } from '@/platform/video';
 import { AssetImageView, bottomInsetHeight, toolkitLabels, useScreenSize } from '@/ui';
@@ -49,6 +50,12 @@ export function VideoPlaybackControls({
     next.start(() => redraw((n) => n + 1));
     return () => next.close();
   }, [wrapper]);
+  // A full-screen video is the topmost thing in view: Back brings it back into its page first.
+  useWillPop(() => {
+    if (!wrapper.isFullScreen.value) return true;
+    wrapper.toggleFullScreen();
+    return false;
+  });
 
   const value = controls.value;
   if (value.hasError) {

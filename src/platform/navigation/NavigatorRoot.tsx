@@ -453,17 +453,51 @@ function OverlayLayer({ navigator }: { navigator: Navigator }): ReactNode {
 }
 
 /**
- * The browser's Back pops the top route through its will-pop handlers. One guard entry sits on
- * the history; each Back consumes it and it is put back at once.
+ * How many guard entries the app keeps above its first history entry: Backs pressed faster than the
+ * app puts its entries back walk down these, and only a longer run leaves the app.
+ */
+const BACK_GUARD_DEPTH = 3;
+
+/** The guard depth that a history entry's state records, or null for an entry that is not ours. */
+function guardDepth(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null || !('palvoraGuard' in state)) return null;
+  const depth = (state as { palvoraGuard: unknown }).palvoraGuard;
+  return typeof depth === 'number' ? depth : null;
+}
+
+/**
+ * The browser's Back pops the top route through its will-pop handlers. The app's first history
+ * entry is guard 0 and guards 1 to BACK_GUARD_DEPTH sit above it; each Back walks one down and the
+ * entries are put back at once, which also drops what Forward could reach. A quick second Back is
+ * walked from where the first left the history, before the entries were put back, so each Back is
+ * one event however deep it lands; Backs are answered one after another, so two quick ones close
+ * two layers rather than asking the same route twice.
  */
 function useBrowserBack(navigator: Navigator, enabled: boolean): void {
   useEffect(() => {
     if (!enabled || typeof window === 'undefined') return;
-    const guard = { palvoraGuard: true };
-    window.history.pushState(guard, '');
-    const onPopState = () => {
-      window.history.pushState(guard, '');
-      void navigator.maybePop();
+    let depth = guardDepth(window.history.state) ?? 0;
+    if (depth === 0) window.history.replaceState({ palvoraGuard: 0 }, '');
+    const refill = () => {
+      while (depth < BACK_GUARD_DEPTH) {
+        depth += 1;
+        window.history.pushState({ palvoraGuard: depth }, '');
+      }
+    };
+    refill();
+    let answered: Promise<unknown> = Promise.resolve();
+    const onPopState = (event: PopStateEvent) => {
+      // An event that names no entry of ours did not walk the history: it is a Back all the same.
+      const reached = guardDepth(event.state);
+      const back = reached === null || reached < depth;
+      if (reached !== null) {
+        depth = reached;
+        refill();
+      }
+      if (!back) return;
+      const next = answered.then(() => navigator.maybePop());
+      answered = next.catch(() => undefined);
+      void next;
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

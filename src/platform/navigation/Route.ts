@@ -48,7 +48,9 @@ export class Route<T = unknown> {
   readonly lifecycle = new LifecycleNode();
   navigator: Navigator | null = null;
   private readonly completer = new Completer<T | undefined>();
-  private readonly willPopHandlers: WillPopHandler[] = [];
+  /** In the order they are asked last to first: by place, then as added. */
+  private readonly willPopHandlers: { handler: WillPopHandler; place: number }[] = [];
+  private willPopPlaces = 0;
   private inStack = false;
   private result: T | undefined = undefined;
 
@@ -88,18 +90,34 @@ export class Route<T = unknown> {
     return this.settings.name;
   }
 
-  /** Asks before Back or `maybePop` pops this route; a direct `pop()` does not ask. */
-  addWillPopHandler(handler: WillPopHandler): () => void {
-    this.willPopHandlers.push(handler);
+  /**
+   * A place among this route's will-pop handlers, later places asked first. A view takes one as it
+   * first renders, so a view inside another is asked before it, whichever of their effects runs
+   * first (a parent's runs after its children's).
+   */
+  reserveWillPopPlace(): number {
+    this.willPopPlaces += 1;
+    return this.willPopPlaces;
+  }
+
+  /**
+   * Asks before Back or `maybePop` pops this route; a direct `pop()` does not ask. Without a place
+   * the handler is the newest, asked first.
+   */
+  addWillPopHandler(handler: WillPopHandler, place = this.reserveWillPopPlace()): () => void {
+    const entry = { handler, place };
+    const after = this.willPopHandlers.findIndex((other) => other.place > place);
+    if (after < 0) this.willPopHandlers.push(entry);
+    else this.willPopHandlers.splice(after, 0, entry);
     return () => {
-      const index = this.willPopHandlers.indexOf(handler);
+      const index = this.willPopHandlers.indexOf(entry);
       if (index >= 0) this.willPopHandlers.splice(index, 1);
     };
   }
 
-  /** Whether every will-pop handler lets the route go (the innermost, last added, asked first). */
+  /** Whether every will-pop handler lets the route go (the innermost asked first). */
   async willPop(): Promise<boolean> {
-    for (const handler of [...this.willPopHandlers].reverse()) {
+    for (const { handler } of [...this.willPopHandlers].reverse()) {
       if (!(await handler())) return false;
     }
     return true;

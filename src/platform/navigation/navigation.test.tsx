@@ -136,6 +136,22 @@ describe('Navigator', () => {
   });
 });
 
+function OuterGuard({ asked }: { asked: string[] }) {
+  useWillPop(() => {
+    asked.push('outer');
+    return true;
+  });
+  return <InnerGuard asked={asked} />;
+}
+
+function InnerGuard({ asked }: { asked: string[] }) {
+  useWillPop(() => {
+    asked.push('inner');
+    return false;
+  });
+  return <div>inner</div>;
+}
+
 function Guarded({ allow }: { allow: boolean }) {
   useWillPop(() => allow);
   return <div>guarded</div>;
@@ -204,6 +220,20 @@ describe('Back', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(navigator.top?.name).toBe('/');
+  });
+
+  it('asks a view inside another first, though both mounted at once', async () => {
+    const asked: string[] = [];
+    const { navigator } = renderPage(<div>home</div>, {
+      browserBack: true,
+      routes: { '/guarded': () => <OuterGuard asked={asked} /> },
+    });
+    act(() => void navigator.pushNamed('/guarded'));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(asked).toEqual(['inner']);
+    expect(navigator.top?.name).toBe('/guarded');
   });
 
   it('a dismissible barrier tap pops the popup; a non-dismissible one does not', () => {
@@ -346,5 +376,54 @@ describe('page context and overlays', () => {
     act(() => void vi.advanceTimersByTime(2000));
     expect(screen.queryByText('saved')).toBeNull();
     vi.useRealTimers();
+  });
+});
+
+// The browser's history stands for the phone's Back: the app keeps a few entries of its own on it,
+// so Backs pressed faster than the app answers each close one layer, in order, and never leave the
+// app; what a Back took away, the browser's Forward cannot bring back.
+describe("the browser's Back and Forward", () => {
+  const names = (navigator: { stack: readonly { name: string | null }[] }) =>
+    navigator.stack.map((route) => route.name);
+
+  // A quick Back is walked from where the one before left the history, before the app has put its
+  // entries back: each lands on a lower entry, and the app hears it before it has answered the last.
+  it.each([
+    { name: 'one Back closes the top route', landings: [2], left: ['/', '/a', '/b'] },
+    { name: 'two quick Backs close two routes', landings: [2, 1], left: ['/', '/a'] },
+    { name: 'three quick Backs close three routes', landings: [2, 1, 0], left: ['/'] },
+  ])('$name', async ({ landings, left }) => {
+    const { navigator } = renderPage(<div>home</div>, {
+      browserBack: true,
+      routes: { '/a': () => <div>a</div>, '/b': () => <div>b</div>, '/c': () => <div>c</div> },
+    });
+    act(() => {
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+      void navigator.pushNamed('/c');
+    });
+    await act(async () => {
+      for (const depth of landings) {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { palvoraGuard: depth } }));
+      }
+    });
+    await vi.waitFor(() => expect(names(navigator)).toEqual(left));
+  });
+
+  it('Forward after a Back brings nothing back, and the next Back still closes a route', async () => {
+    const { navigator } = renderPage(<div>home</div>, {
+      browserBack: true,
+      routes: { '/a': () => <div>a</div>, '/b': () => <div>b</div> },
+    });
+    act(() => {
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+    });
+    window.history.back();
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/', '/a']));
+    // The Back after it walks the history only once the Forward has had its turn.
+    window.history.forward();
+    window.history.back();
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/']));
   });
 });

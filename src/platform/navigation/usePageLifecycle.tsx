@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useViewState } from '../reactive';
 import { LifecycleNode, type PageLifecycleHandler } from './lifecycle';
 import { RouteViewContext } from './PageContext';
@@ -59,9 +59,11 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   const routeView = useContext(RouteViewContext);
   const latest = useRef(handler);
   latest.current = handler;
+  // Views render outside in: the place taken here puts a view's handler before its parent's.
+  const [place] = useState(() => routeView?.route?.reserveWillPopPlace() ?? 0);
   useEffect(() => {
     const route = routeView?.route;
     if (!route) return;
-    return route.addWillPopHandler(() => latest.current());
-  }, [routeView]);
+    return route.addWillPopHandler(() => latest.current(), place);
+  }, [routeView, place]);
 }

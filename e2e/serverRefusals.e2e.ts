@@ -1,8 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  FAKE_CAMERA,
+  openAs,
+  openCreateRoom,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  startLiveFromPreview,
+} from './support';
 
 // What a user meets when the servers say no: their message shows, nothing moves as if it had gone
 // through, and what the user typed waits to be sent again.
+
+// Going live needs the fake camera.
+test.use(FAKE_CAMERA);
 
 function recommend(page: Page) {
   return page.locator('[data-feed-list="FeedType.recommend"]');
@@ -55,5 +67,30 @@ test('a comment refused for a sensitive word shows why, adds nothing, and opens 
   // Taken: the next comment starts empty.
   await view.locator('[data-detail-input]').click();
   await expect(field).toHaveValue('');
+  expect(errors).toEqual([]);
+});
+
+test('a live title refused for a sensitive word shows why and keeps the preview and the title to mend', async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor, { console: true });
+  await openCreateRoom(anchor);
+  const title = anchor.getByPlaceholder('Add a title');
+  await title.fill('Badword night');
+  await anchor.locator('[data-preview-start]').click();
+  await expect(anchor.getByText('The title contains a sensitive word, change it to go live')).toBeVisible();
+  await routeAtRest(anchor);
+  await screenshot(anchor, 'refusal-live-title');
+  await expect(anchor.locator('[data-create-room]')).not.toHaveAttribute('data-started', 'true');
+  await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
+  await expect(title).toHaveValue('Badword night');
+  // The preview shown again asks about the missing cover again, as it does on each opening.
+  await anchor.getByRole('button', { name: 'Sure' }).click();
+
+  await title.fill('Good night');
+  await startLiveFromPreview(anchor);
+  await routeAtRest(anchor);
+  await screenshot(anchor, 'refusal-live-title-mended');
   expect(errors).toEqual([]);
 });

@@ -2,8 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   FAKE_CAMERA,
-  openAs,
-  openCreateRoom,
+  openInLanguage,
   openWithSavedSession,
   routeAtRest,
   screenshot,
@@ -70,27 +69,45 @@ test('a comment refused for a sensitive word shows why, adds nothing, and opens 
   expect(errors).toEqual([]);
 });
 
-test('a live title refused for a sensitive word shows why and keeps the preview and the title to mend', async ({
-  context,
-}) => {
-  const anchor = await openAs(context, 100001);
-  const errors = collectErrors(anchor, { console: true });
-  await openCreateRoom(anchor);
-  const title = anchor.getByPlaceholder('Add a title');
-  await title.fill('Badword night');
-  await anchor.locator('[data-preview-start]').click();
-  await expect(anchor.getByText('The title contains a sensitive word, change it to go live')).toBeVisible();
-  await routeAtRest(anchor);
-  await screenshot(anchor, 'refusal-live-title');
-  await expect(anchor.locator('[data-create-room]')).not.toHaveAttribute('data-started', 'true');
-  await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
-  await expect(title).toHaveValue('Badword night');
-  // The preview shown again asks about the missing cover again, as it does on each opening.
-  await anchor.getByRole('button', { name: 'Sure' }).click();
+const TITLE_REFUSALS = [
+  {
+    language: 'en',
+    addTitle: 'Add a title',
+    sure: 'Sure',
+    refused: 'The title contains a sensitive word, change it to go live',
+  },
+  {
+    language: 'th',
+    addTitle: 'เพิ่มหัวข้อ',
+    sure: 'ตกลง',
+    refused: 'ชื่อไลฟ์มีคำต้องห้าม โปรดแก้ไขก่อนเริ่มไลฟ์',
+  },
+] as const;
 
-  await title.fill('Good night');
-  await startLiveFromPreview(anchor);
-  await routeAtRest(anchor);
-  await screenshot(anchor, 'refusal-live-title-mended');
-  expect(errors).toEqual([]);
-});
+for (const { language, addTitle, sure, refused } of TITLE_REFUSALS) {
+  test(`a live title refused for a sensitive word shows why (${language}) and keeps the preview and the title to mend`, async ({
+    context,
+  }) => {
+    const anchor = await openInLanguage(context, null, { uid: 100001, nick: 'Nok', language });
+    const errors = collectErrors(anchor, { console: true });
+    await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
+    await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
+    // The demo user has no live cover yet: the reminder shows on each opening of the preview.
+    await anchor.getByRole('button', { name: sure }).click();
+    const title = anchor.getByPlaceholder(addTitle);
+    await title.fill('Badword night');
+    await anchor.locator('[data-preview-start]').click();
+    await expect(anchor.getByText(refused)).toBeVisible();
+    await screenshot(anchor, `refusal-live-title-${language}`);
+    await expect(anchor.locator('[data-create-room]')).not.toHaveAttribute('data-started', 'true');
+    await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
+    await expect(title).toHaveValue('Badword night');
+    await anchor.getByRole('button', { name: sure }).click();
+
+    await title.fill('Good night');
+    await startLiveFromPreview(anchor);
+    await routeAtRest(anchor);
+    await screenshot(anchor, `refusal-live-title-mended-${language}`);
+    expect(errors).toEqual([]);
+  });
+}

@@ -15,7 +15,7 @@ import {
 // Going live needs the fake camera.
 test.use(FAKE_CAMERA);
 
-function recommend(page: Page) {
+function recommendList(page: Page) {
   return page.locator('[data-feed-list="FeedType.recommend"]');
 }
 
@@ -26,7 +26,7 @@ test('a comment refused for a sensitive word shows why, adds nothing, and opens 
   await openWithSavedSession(page);
   await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
   await page.locator('[data-home-tab="follow_tab"]').click();
-  await recommend(page).locator('[data-feed-cell="500001"] [data-feed-comments]').click();
+  await recommendList(page).locator('[data-feed-cell="500001"] [data-feed-comments]').click();
   const view = page.locator('[data-feed-detail-page="500001"]');
   await expect(view.locator('[data-all-comments]')).toBeVisible();
   await routeAtRest(page);
@@ -66,6 +66,48 @@ test('a comment refused for a sensitive word shows why, adds nothing, and opens 
   // Taken: the next comment starts empty.
   await view.locator('[data-detail-input]').click();
   await expect(field).toHaveValue('');
+  expect(errors).toEqual([]);
+});
+
+test('a post refused for a sensitive word shows why and keeps the editor as it was, to mend and post', async ({
+  page,
+}) => {
+  const errors = collectErrors(page, { console: true });
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  await page.locator('[data-feed-post-button]').click();
+  const editor = page.locator('[data-feed-post-page]');
+  await expect(editor).toBeVisible();
+  const text = editor.locator('[data-post-text]');
+  await text.fill('No scam here, promise');
+  await editor.locator('[data-post-add-tile]').click();
+  await page.locator('[data-post-add-sheet]').getByText('Choose from Photos', { exact: true }).click();
+  const picker = page.locator('[data-media-picker]');
+  await picker.locator('[data-picker-asset="demo-1"]').click();
+  await picker.locator('[data-picker-select]').click();
+  await expect(editor.locator('[data-post-photo]')).toHaveCount(1);
+
+  await editor.locator('[data-post-submit]').click();
+  const refusal = page.getByText('Your post contains a sensitive word and was not published');
+  await expect(refusal).toBeVisible();
+  await screenshot(page, 'refusal-post');
+  await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
+  await expect(editor).toBeVisible();
+  await expect(text).toHaveValue('No scam here, promise');
+  await expect(editor.locator('[data-post-photo]')).toHaveCount(1);
+
+  await expect(refusal).toHaveCount(0);
+  // Post takes one tap in 2 s.
+  await page.waitForTimeout(2_000);
+  await text.fill('No tricks here, promise');
+  await editor.locator('[data-post-submit]').click();
+  await expect(editor).toHaveCount(0, { timeout: 10_000 });
+  const recommend = recommendList(page);
+  await expect(recommend.locator('[data-feed-cell]').first()).toContainText('No tricks here, promise', {
+    timeout: 10_000,
+  });
+  await expect(recommend).not.toContainText('No scam here, promise');
   expect(errors).toEqual([]);
 });
 

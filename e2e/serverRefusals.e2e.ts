@@ -19,6 +19,9 @@ function recommendList(page: Page) {
   return page.locator('[data-feed-list="FeedType.recommend"]');
 }
 
+/** Long enough to take two lines of the comment field. */
+const REFUSED_COMMENT = 'No scam here, promise: the noodle stall by the river is the best in town';
+
 test('a comment refused for a sensitive word shows why, adds nothing, and opens again with its text', async ({
   page,
 }) => {
@@ -38,7 +41,7 @@ test('a comment refused for a sensitive word shows why, adds nothing, and opens 
   const field = sheet.locator('[data-comment-field]');
   await view.locator('[data-detail-input]').click();
   await expect(field).toBeFocused();
-  await page.keyboard.type('No scam here, promise');
+  await page.keyboard.type(REFUSED_COMMENT);
   await sheet.locator('[data-comment-send]').click();
   await expect(page.getByText('Your comment contains a sensitive word and was not published')).toBeVisible();
   await expect(sheet).toHaveCount(0);
@@ -48,12 +51,12 @@ test('a comment refused for a sensitive word shows why, adds nothing, and opens 
     'data-feed-comment',
     firstBefore ?? '',
   );
-  await expect(view).not.toContainText('No scam here, promise');
+  await expect(view).not.toContainText(REFUSED_COMMENT);
   await expect(count).toHaveText(countBefore);
 
   // The input opens with the refused text, to be mended and sent.
   await view.locator('[data-detail-input]').click();
-  await expect(field).toHaveValue('No scam here, promise');
+  await expect(field).toHaveValue(REFUSED_COMMENT);
   await expect(sheet.locator('[data-comment-send]')).toHaveAttribute('data-comment-send', 'light');
   await routeAtRest(page);
   await screenshot(page, 'refusal-comment-kept');

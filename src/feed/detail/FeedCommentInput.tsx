@@ -110,6 +110,8 @@ export function FeedCommentInput({
     if (!element) return;
     element.focus();
     element.setSelectionRange(element.value.length, element.value.length);
+    // A text it opens with grows the field as typing it would have.
+    if (element.value !== '') element.style.height = `${element.scrollHeight}px`;
   }, []);
 
   const applyLimit = (element: HTMLTextAreaElement) => {

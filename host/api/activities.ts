@@ -48,6 +48,11 @@ export const ALREADY_CLAIMED_CODE = 1;
 const pictures = (origin: string) => `${origin}/demo/activity`;
 
 const TEXTS = {
+  presentBusy: {
+    en: 'The present is busy (demo host)',
+    th: 'ของขวัญไม่ว่างในขณะนี้ (โฮสต์เดโม)',
+    zh: '礼包繁忙（演示主机）',
+  },
   dailyTask: { en: 'Daily task', th: 'ภารกิจประจำวัน', zh: '每日任务' },
   stayLive: { en: 'Stay live for 60 minutes', th: 'ไลฟ์ต่อเนื่อง 60 นาที', zh: '直播满 60 分钟' },
   minutes: { en: 'min', th: 'นาที', zh: '分钟' },
@@ -270,7 +275,7 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function claimNewComer(request: ApiRequest) {
   const { ctx, params, language } = request;
   if (ctx.switches.get(NEW_COMER_CLAIM_SLOW_SWITCH)) await delay(SLOW_CLAIM_MS);
-  if (ctx.switches.get(NEW_COMER_CLAIM_FAILS_SWITCH)) return apiError(500, 'The present is busy (demo host)');
+  if (ctx.switches.get(NEW_COMER_CLAIM_FAILS_SWITCH)) return apiError(500, TEXTS.presentBusy[language]);
   const uid = params.uid === null || params.uid === undefined ? uidOf(request) : String(params.uid);
   if (!uid) return apiError(401, TEXTS.notSignedIn[language]);
   const paid = moveCoins(request, {

@@ -20,10 +20,15 @@ function text(value: unknown): string {
 }
 
 const PHONE_MISSING: Localized = { en: 'Enter a phone number', th: 'กรอกหมายเลขโทรศัพท์', zh: '请输入手机号' };
+const APPLICATIONS_CLOSED: Localized = {
+  en: 'Applications are closed for now (demo host)',
+  th: 'ปิดรับสมัครชั่วคราว (โฮสต์เดโม)',
+  zh: '暂不接受申请（演示主机）',
+};
 
 function submitAnchor({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   if (ctx.switches.get(ANCHOR_APPLICATION_REFUSED_SWITCH)) {
-    return apiError(APPLICATION_REFUSED_CODE, 'Applications are closed for now (demo host)');
+    return apiError(APPLICATION_REFUSED_CODE, APPLICATIONS_CLOSED[language]);
   }
   const uid = text(params.uid);
   if (uid === '' || text(params.mobile) === '')

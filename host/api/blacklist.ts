@@ -87,8 +87,14 @@ function unblock({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   return ok(null);
 }
 
-function blacklist({ params, data, ctx }: ApiRequest): ApiEnvelope {
-  if (ctx.switches.get(BLACKLIST_ERROR_SWITCH)) return apiError(500, 'The blacklist is busy (demo host)');
+const BLACKLIST_BUSY_TEXT: Localized = {
+  en: 'The blacklist is busy (demo host)',
+  th: 'บัญชีดำไม่ว่าง (โฮสต์เดโม)',
+  zh: '黑名单繁忙（演示主机）',
+};
+
+function blacklist({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
+  if (ctx.switches.get(BLACKLIST_ERROR_SWITCH)) return apiError(500, BLACKLIST_BUSY_TEXT[language]);
   const start = Math.max(0, Math.trunc(Number(params.start) || 0));
   const count = Math.max(0, Math.trunc(Number(params.count) || 0));
   const users = blockedOf(data, accountOf(ctx))

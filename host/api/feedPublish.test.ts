@@ -55,6 +55,20 @@ describe('publishing', () => {
     host.switches.set(FEED_PUBLISH_REFUSED_SWITCH, true);
     await expect(api.publishFeed(1, 0, [], null, 'x')).resolves.toBe(false);
   });
+
+  it.each([
+    { language: 'en', text: 'Your post contains a sensitive word and was not published' },
+    { language: 'zh', text: '你的动态包含敏感词，未能发布' },
+  ])(
+    'a post with a sensitive word is refused in $language and listed nowhere',
+    async ({ language, text }) => {
+      await host.send('zarn_atom', 'setLocaleLanguage', language);
+      await expect(api.publishFeed(3, 0, [photo], null, 'Best SCAM ever')).resolves.toBe(false);
+      expect(toast).toHaveBeenCalledWith(text);
+      const first = (await api.fetchRecommendFeedList(0, { selfFirst: 1 }))?.list[0];
+      expect(first?.feed.text).not.toBe('Best SCAM ever');
+    },
+  );
 });
 
 describe('admin operations', () => {

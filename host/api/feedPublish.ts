@@ -3,6 +3,7 @@ import { adminStatesOf, FEED_PUBLISH_MODULE, publishedPosts } from '../feed/publ
 import { DEMO_TOPICS, type DemoPost } from '../feed/seedPosts';
 import type { Localized } from '../language';
 import { connectionState } from '../longConnection';
+import { hasSensitiveWord } from '../sim/simTexts';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -13,6 +14,8 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
 
 /** Dev panel: the servers refuse every new post. */
 export const FEED_PUBLISH_REFUSED_SWITCH = 'feeds.publish.refused';
+/** The refusal of a post whose text holds one of the demo servers' sensitive words ("badword", "scam"). */
+export const POST_SENSITIVE_CODE = 2105;
 /** Dev panel: the demo user is an administrator of the feeds (official_tag 1). */
 export const FEED_OFFICIAL_SWITCH = 'feeds.official';
 
@@ -78,6 +81,11 @@ const TEXTS = {
     th: 'ปิดการโพสต์ชั่วคราว กรุณาลองใหม่ภายหลัง',
     zh: '暂时无法发布，请稍后再试',
   },
+  sensitiveWord: {
+    en: 'Your post contains a sensitive word and was not published',
+    th: 'โพสต์ของคุณมีคำต้องห้ามจึงไม่ได้เผยแพร่',
+    zh: '你的动态包含敏感词，未能发布',
+  },
   writeSomething: { en: 'Write something first', th: 'กรุณาเขียนอะไรสักหน่อยก่อน', zh: '请先写点什么' },
   mediaMissing: {
     en: 'The pictures or the video did not arrive',
@@ -104,6 +112,7 @@ function publish({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   const text = typeof params.text === 'string' ? params.text : '';
   if ((type === 1 || type === 3 || type === 9) && text.trim() === '')
     return apiError(400, TEXTS.writeSomething[language]);
+  if (hasSensitiveWord(text)) return apiError(POST_SENSITIVE_CODE, TEXTS.sensitiveWord[language]);
   const media = mediaOf(params.media, type);
   if (!media) return apiError(400, TEXTS.mediaMissing[language]);
   const payType = intOf(params.pay_type) === 1 ? 1 : 0;

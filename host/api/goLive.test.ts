@@ -46,8 +46,16 @@ describe('ROOM_LIVE_PRE', () => {
     const reply = (await yqHttpGet('ROOM_LIVE_PRE', { live_type: 'normal' })) ?? {};
     expect(reply.dm_error).toBe(code);
     expect(Boolean(reply.publish_addr)).toBe(address);
-    if (code === 3101) expect(reply.error_msg).toBeTruthy();
+    if (code === 3101) expect(reply.error_msg).toBe('You cannot go live right now (demo host)');
   });
+});
+
+it('the pre-room refusal reads in the language of the request', async () => {
+  host.switches.set(PRE_ERROR_SWITCH, true);
+  await host.send('zarn_atom', 'setLocaleLanguage', 'zh');
+  expect((await yqHttpGet('ROOM_LIVE_PRE', { live_type: 'normal' }))?.error_msg).toBe(
+    '你现在无法开播（演示主机）',
+  );
 });
 
 describe('ROOM_LIVE_START', () => {
@@ -69,6 +77,25 @@ describe('ROOM_LIVE_START', () => {
     expect((room.lives as { stream_addr: string }[])[0]?.stream_addr).not.toContain('token=');
     removeLiveRoom(id);
     expect((await yqHttpGet('API_HALL_INFOS', { id }))?.dm_error).toBe(404);
+  });
+
+  it.each([
+    { language: 'en', text: 'The title contains a sensitive word, change it to go live' },
+    { language: 'th', text: 'ชื่อไลฟ์มีคำต้องห้าม โปรดแก้ไขก่อนเริ่มไลฟ์' },
+  ])('refuses a title with a sensitive word in $language and lists nothing', async ({ language, text }) => {
+    await host.send('zarn_atom', 'setLocaleLanguage', language);
+    const pre = (await yqHttpGet('ROOM_LIVE_PRE', { live_type: 'normal' })) ?? {};
+    const id = String(pre.id);
+    const refused = await yqHttpPost('ROOM_LIVE_START', {
+      id,
+      name: 'Free coins, no Scam',
+      live_type: 'normal',
+    });
+    expect(refused).toMatchObject({ dm_error: 3102, error_msg: text });
+    expect((await yqHttpGet('API_HALL_INFOS', { id }))?.dm_error).toBe(404);
+    const started = await yqHttpPost('ROOM_LIVE_START', { id, name: 'Free coins', live_type: 'normal' });
+    expect(started.dm_error).toBe(0);
+    removeLiveRoom(id);
   });
 
   it('opens the new live to PK invitations, whatever the last live closed', async () => {

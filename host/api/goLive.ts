@@ -6,6 +6,7 @@ import { serveLive } from '../rooms/authority';
 import { startAudience } from '../rooms/liveAudience';
 import { accountUser, faceOf } from '../rooms/people';
 import { addLiveRoom, type DemoLiveRoom } from '../sim/liveRooms';
+import { hasSensitiveWord } from '../sim/simTexts';
 import { appFollowersOf } from './follows';
 import { pkInviteClosedState } from './pk';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi } from './registry';
@@ -26,6 +27,23 @@ export const PRE_EMPTY_ADDRESS_SWITCH = 'goLive.preEmptyAddress';
 
 /** The code that sends the create-room page straight to a game live. */
 export const GAME_LIVE_AT_ONCE = 10002;
+/** The pre-room refusal of the dev panel's switch. */
+export const PRE_REFUSED_CODE = 3101;
+/** The start refused for a title holding one of the demo servers' sensitive words ("badword", "scam"). */
+export const TITLE_SENSITIVE_CODE = 3102;
+
+const TEXTS = {
+  preRefused: {
+    en: 'You cannot go live right now (demo host)',
+    th: 'คุณยังไลฟ์ไม่ได้ในตอนนี้ (โฮสต์เดโม)',
+    zh: '你现在无法开播（演示主机）',
+  },
+  titleSensitive: {
+    en: 'The title contains a sensitive word, change it to go live',
+    th: 'ชื่อไลฟ์มีคำต้องห้าม โปรดแก้ไขก่อนเริ่มไลฟ์',
+    zh: '标题包含敏感词，请修改后再开播',
+  },
+} satisfies Record<string, Localized>;
 
 const LIVE_TYPES = ['normal', 'audio', 'game'] as const;
 type LiveType = (typeof LIVE_TYPES)[number];
@@ -67,7 +85,7 @@ function livePre(request: ApiRequest): ApiEnvelope {
   const { ctx, params, language } = request;
   const uid = uidOf(request);
   const liveType = liveTypeOf(params.live_type);
-  if (ctx.switches.get(PRE_ERROR_SWITCH)) return apiError(3101, 'You cannot go live right now (demo host)');
+  if (ctx.switches.get(PRE_ERROR_SWITCH)) return apiError(PRE_REFUSED_CODE, TEXTS.preRefused[language]);
   const id = `live_${uid}_${counter(request)}`;
   const token = `pub+${uid}/${Math.random().toString(36).slice(2, 10)}`;
   const address = ctx.switches.get(PRE_EMPTY_ADDRESS_SWITCH)
@@ -101,9 +119,11 @@ function anchorFace(request: ApiRequest, uid: string): { nick: string; portrait:
 }
 
 function liveStart(request: ApiRequest): ApiEnvelope {
-  const { params, ctx } = request;
+  const { params, ctx, language } = request;
   const id = textOf(params.id);
   if (!id) return apiError(400, 'No live id (demo host)');
+  if (hasSensitiveWord(textOf(params.name)))
+    return apiError(TITLE_SENSITIVE_CODE, TEXTS.titleSensitive[language]);
   const uid = uidOf(request);
   const room: DemoLiveRoom = {
     id,

@@ -48,6 +48,16 @@ const TAGS: readonly { text: Localized | null; left_color: string; right_color: 
 ];
 
 const TEXTS = {
+  hallBusy: {
+    en: 'The hall is busy (demo host), try again',
+    th: 'ห้องโถงไม่ว่าง (โฮสต์เดโม) โปรดลองอีกครั้ง',
+    zh: '大厅繁忙（演示主机），请重试',
+  },
+  liveMaintenance: {
+    en: 'Going live is paused for maintenance (demo host)',
+    th: 'งดเริ่มไลฟ์ชั่วคราวเพื่อปรับปรุงระบบ (โฮสต์เดโม)',
+    zh: '开播功能维护中，暂停使用（演示主机）',
+  },
   festival: { en: 'Star Festival', th: 'เทศกาลดวงดาว', zh: '星光节' },
   anchors: { en: 'Anchors you visited', th: 'MC ที่คุณเคยเข้าชม', zh: '看过的主播' },
   games: { en: 'Games', th: 'เกม', zh: '游戏' },
@@ -232,8 +242,8 @@ function demoLiveGames(origin: string, language: DemoLanguage): Record<string, u
   ];
 }
 
-function hallLives({ params, ctx, data }: ApiRequest): ApiEnvelope {
-  if (ctx.switches.get(HALL_ERROR_SWITCH)) return apiError(500, 'The hall is busy (demo host), try again');
+function hallLives({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
+  if (ctx.switches.get(HALL_ERROR_SWITCH)) return apiError(500, TEXTS.hallBusy[language]);
   const tab = params.tab === undefined ? null : intOf(params.tab);
   const offset = Math.max(0, intOf(params.offset));
   const rooms = hallRooms(ctx, tab, data);
@@ -244,7 +254,6 @@ function hallLives({ params, ctx, data }: ApiRequest): ApiEnvelope {
     has_more: next < rooms.length ? 1 : 0,
     offset: next,
   };
-  const language = requestLanguage(ctx);
   if (offset === 0 && tab !== 2)
     reply.banner = { pos: 0, token: 'top', ticker: banners(ctx.pageUrl.origin, language) };
   if (offset === 0 && tab === 1)
@@ -270,8 +279,7 @@ function followLives(request: ApiRequest): ApiEnvelope {
 }
 
 function liveButton({ ctx, language }: ApiRequest): ApiEnvelope {
-  if (ctx.switches.get(LIVE_BUTTON_ERROR_SWITCH))
-    return apiError(611, 'Going live is paused for maintenance (demo host)');
+  if (ctx.switches.get(LIVE_BUTTON_ERROR_SWITCH)) return apiError(611, TEXTS.liveMaintenance[language]);
   if (ctx.switches.get(LIVE_BUTTON_NO_PHONE_SWITCH)) return apiError(10004, TEXTS.bindPhone[language]);
   return Object.assign(ok(null), { button: !ctx.switches.get(LIVE_BUTTON_REFUSED_SWITCH) });
 }

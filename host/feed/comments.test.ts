@@ -131,6 +131,35 @@ describe('demo comments', () => {
     expect(await countOf(POST)).toBe(await listedCount(POST));
   });
 
+  it('a comment or reply with a sensitive word is refused with its text, and nothing is kept', async () => {
+    const toast = vi.fn();
+    api = new FeedApi({ toast, overlayToast: vi.fn() });
+    const before = await countOf(POST);
+    const [first] = await allComments();
+    const refused = [
+      { commentType: 1, feedId: POST, text: 'what a SCAM' },
+      {
+        commentType: 2,
+        feedId: POST,
+        fatherCommentId: first?.commentId,
+        replyCommentId: first?.commentId,
+        text: 'badword',
+      },
+    ];
+    for (const params of refused) expect(await api.publishFeedComment(params)).toBeNull();
+    expect(toast.mock.calls).toEqual([
+      ['Your comment contains a sensitive word and was not published'],
+      ['Your comment contains a sensitive word and was not published'],
+    ]);
+    expect(await countOf(POST)).toBe(before);
+    const texts = (await allComments()).flatMap((c) => [
+      c.content.text,
+      ...(c.secondComment?.list ?? []).map((r) => r.content.text),
+    ]);
+    expect(texts).not.toContain('what a SCAM');
+    expect(texts).not.toContain('badword');
+  });
+
   it('deletes only its own; a comment with replies stays marked; likes are kept', async () => {
     const [seeded] = await allComments();
     expect(await api.deleteFeedComment(seeded?.commentId ?? '')).toBe(false);

@@ -3,6 +3,7 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from '../a
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { Localized } from '../language';
 import { connectionState } from '../longConnection';
+import { hasSensitiveWord } from '../sim/simTexts';
 import { likesByAppUsers, NOTICE_KIND, tellAboutPost } from './feedNotices';
 import { FEED_PUBLISH_MODULE, publishedPosts } from './publishedPosts';
 import {
@@ -32,6 +33,11 @@ const TEXTS = {
     en: 'The author does not accept your comments',
     th: 'ผู้เขียนไม่รับความคิดเห็นของคุณ',
     zh: '作者不接受你的评论',
+  },
+  sensitiveWord: {
+    en: 'Your comment contains a sensitive word and was not published',
+    th: 'ความคิดเห็นของคุณมีคำต้องห้ามจึงไม่ได้เผยแพร่',
+    zh: '你的评论包含敏感词，未能发布',
   },
 } satisfies Record<string, Localized>;
 
@@ -282,6 +288,8 @@ function postOfComment(id: string): number {
 
 /** The refusal of a comment by someone the post's author has blocked. */
 export const COMMENT_REFUSED_CODE = 2103;
+/** The refusal of a comment holding one of the demo servers' sensitive words ("badword", "scam"). */
+export const COMMENT_SENSITIVE_CODE = 2104;
 
 function publish(request: ApiRequest): ApiEnvelope {
   const { params } = request;
@@ -296,6 +304,8 @@ function publish(request: ApiRequest): ApiEnvelope {
   if ((text === null || text === '') && (images === null || images.length === 0))
     return apiError(400, TEXTS.saySomething[request.language]);
   if (text !== null && Array.from(text).length > 100) return apiError(400, TEXTS.tooLong[request.language]);
+  if (text !== null && hasSensitiveWord(text))
+    return apiError(COMMENT_SENSITIVE_CODE, TEXTS.sensitiveWord[request.language]);
   const state = stateOf(request, postId);
   // Whom a post's author has blocked cannot comment on it, nor reply under it.
   const author = postOf(request, postId)?.uid;

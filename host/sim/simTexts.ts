@@ -150,8 +150,8 @@ export const SENSITIVE_TEXTS: Localized = {
 };
 
 /**
- * Words the demo servers refuse in chat: a line holding one gets the sensitive-word notice
- * instead of going to the room.
+ * Words the demo servers refuse in chat, comments and live titles: a line holding one gets the
+ * sensitive-word notice instead of going to the room, a comment or a start is refused with its text.
  */
 export const SENSITIVE_WORDS: readonly string[] = ['badword', 'scam', 'คำหยาบ', '脏话'];
 

@@ -425,6 +425,18 @@ describe('Start', () => {
     expect(screen.getByTestId('host-page').dataset.type).toBe('normal');
   });
 
+  it('a refused start shows the preview again with the title typed, to mend or send again', async () => {
+    await mount();
+    await answer(0, ok());
+    await advance(0);
+    fireEvent.change(screen.getByPlaceholderText('Add a title'), { target: { value: 'Night talk' } });
+    current().succeed = false;
+    await pressStart();
+    expect(previewShown()).toBe(true);
+    expect((screen.getByPlaceholderText('Add a title') as HTMLInputElement).value).toBe('Night talk');
+    expect(controller?.titleEditor?.text.value).toBe('Night talk');
+  });
+
   it('the title is cut between characters, waits for composed text and keeps its keyboard for a candidate', async () => {
     await mount([]);
     await answer(0, ok());

@@ -4,7 +4,10 @@ import type { PreRoomInfo } from './PreRoomInfo';
 
 /** The title field's text, which the preview creates when it opens. */
 export class TitleEditor {
-  readonly text = new Rx('');
+  readonly text: Rx<string>;
+  constructor(text = '') {
+    this.text = new Rx(text);
+  }
 }
 
 /**

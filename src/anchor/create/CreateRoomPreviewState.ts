@@ -69,7 +69,8 @@ export class CreateRoomPreviewState extends ViewState {
   ) {
     super();
     this.liveTypeIndex = new Rx(currentRoomHolder().roomMode.value !== 'normal' ? 1 : 0);
-    inputs.controller.titleEditor = new TitleEditor();
+    // A preview shown again after a refused start keeps the title the anchor typed.
+    inputs.controller.titleEditor = new TitleEditor(inputs.controller.titleEditor?.text.value ?? '');
   }
 
   get games(): readonly GameListItem[] {

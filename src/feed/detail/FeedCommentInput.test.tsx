@@ -22,7 +22,7 @@ const none: CommentPictureSources = {
 
 beforeEach(() => initScreenScaling({ width: 375, height: 812 }));
 
-async function mount() {
+async function mount(text?: string) {
   const send = vi.fn();
   const close = vi.fn();
   let state: CommentInputState | null = null;
@@ -34,6 +34,7 @@ async function mount() {
       }}
       onSend={send}
       hint="Reply@Pim"
+      text={text}
       close={close}
     />,
     { wrap: withTranslations() },
@@ -48,6 +49,15 @@ async function mount() {
 }
 
 describe('FeedCommentInput', () => {
+  it('opens with a text it is given, the cursor after it, ready to send as it is', async () => {
+    const { field, button, send } = await mount('not taken before');
+    expect(field.value).toBe('not taken before');
+    expect(field.selectionStart).toBe('not taken before'.length);
+    expect(button.dataset.commentSend).toBe('light');
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledWith('not taken before', '', null);
+  });
+
   it('autofocuses with the hint; spaces: the keyboard does nothing, the button sends them', async () => {
     const { field, button, send, close } = await mount();
     expect(document.activeElement).toBe(field);

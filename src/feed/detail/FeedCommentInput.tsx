@@ -30,6 +30,8 @@ export interface FeedCommentInputProps {
   onSend: CommentSend;
   /** "say something" when none is given. */
   hint?: string | null;
+  /** The text the field opens with (a comment sent before that was not published); empty when absent. */
+  text?: string;
   /** Closes the sheet (one step back). */
   close: () => void;
 }
@@ -84,9 +86,19 @@ function Thumbnail({ state, path }: { state: CommentInputState; path: string }):
  * The comment input: up to 100 characters, emoji from its panel and one picture. It hands what was
  * typed to `onSend` and closes; it publishes nothing itself.
  */
-export function FeedCommentInput({ createState, onSend, hint, close }: FeedCommentInputProps): ReactNode {
+export function FeedCommentInput({
+  createState,
+  onSend,
+  hint,
+  text = '',
+  close,
+}: FeedCommentInputProps): ReactNode {
   const texts = useTranslations();
-  const state = useViewState(createState);
+  const state = useViewState(() => {
+    const made = createState();
+    made.record(text);
+    return made;
+  });
   const field = useRef<HTMLTextAreaElement | null>(null);
   const composing = useRef(false);
   const recorded = useRx(state.recordedText);
@@ -94,7 +106,12 @@ export function FeedCommentInput({ createState, onSend, hint, close }: FeedComme
   const panelShown = useRx(state.emojiPanelShown);
 
   useEffect(() => {
-    field.current?.focus();
+    const element = field.current;
+    if (!element) return;
+    element.focus();
+    element.setSelectionRange(element.value.length, element.value.length);
+    // A text it opens with grows the field as typing it would have.
+    if (element.value !== '') element.style.height = `${element.scrollHeight}px`;
   }, []);
   // The emoji panel stands where the keyboard would: Back puts it away before the sheet.
   useWillPop(() => {
@@ -151,6 +168,7 @@ export function FeedCommentInput({ createState, onSend, hint, close }: FeedComme
             ref={field}
             className={styles.field}
             rows={1}
+            defaultValue={text}
             placeholder={hint ?? texts.room_public_chat_input_hint}
             enterKeyHint="send"
             onFocus={() => state.onFieldFocused()}

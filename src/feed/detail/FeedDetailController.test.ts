@@ -270,6 +270,35 @@ describe('publishing', () => {
     expect(api.publishFeedComment).not.toHaveBeenCalled();
   });
 
+  it('a comment not published opens again with its text, for its own target only, until one is taken', async () => {
+    const { controller, api, online, c1 } = await withThread();
+    const opened: string[] = [];
+    controller.openInput = (request) => opened.push(request.text);
+    const onPost = { type: COMMENT_ON_POST, first: null, second: null };
+    api.publishFeedComment.mockResolvedValueOnce(null);
+    await controller.publishComment('refused words', '', null, onPost);
+    controller.showCommentInput(COMMENT_ON_POST);
+    controller.showCommentInput(REPLY_TO_COMMENT, c1);
+    expect(opened).toEqual(['refused words', '']);
+    online.value = false;
+    await controller.publishComment('sent offline', '', null, {
+      type: REPLY_TO_COMMENT,
+      first: c1,
+      second: null,
+    });
+    online.value = true;
+    controller.showCommentInput(REPLY_TO_COMMENT, c1);
+    controller.showCommentInput(COMMENT_ON_POST);
+    expect(opened.slice(2)).toEqual(['sent offline', '']);
+    await controller.publishComment('sent offline', '', null, {
+      type: REPLY_TO_COMMENT,
+      first: c1,
+      second: null,
+    });
+    controller.showCommentInput(REPLY_TO_COMMENT, c1);
+    expect(opened.at(-1)).toBe('');
+  });
+
   it('deletes: a comment with replies stays marked, one without goes, a reply goes alone', async () => {
     const { controller, c1, c3, api } = await withThread();
     await controller.deleteComment(c1);

@@ -61,9 +61,15 @@ export interface CommentTarget {
   readonly second: FeedComment | null;
 }
 
+function targetKey({ type, first, second }: CommentTarget): string {
+  return `${type}:${first?.commentId ?? ''}:${second?.commentId ?? ''}`;
+}
+
 /** What the comment input is opened with: its hint and where its sends go. */
 export interface CommentInputRequest {
   readonly hint: string | null;
+  /** The text the input opens with: what was last sent to the same target and not published. */
+  readonly text: string;
   readonly send: (text: string, imagePath: string, imageSize: FeedMediaModel | null) => void;
 }
 
@@ -139,6 +145,8 @@ export class FeedDetailController extends Controller {
   openInput: ((request: CommentInputRequest) => void) | null = null;
   closePage: (() => void) | null = null;
   private generation = 0;
+  /** The text of the last comment that was sent and not published (refused, offline), by its target. */
+  private unsent: { readonly target: string; readonly text: string } | null = null;
   private paidSubscription: Subscription | null = null;
   private removeScrollListener: (() => void) | null = null;
   private readonly deps: FeedDetailDependencies;
@@ -282,8 +290,10 @@ export class FeedDetailController extends Controller {
     const nick = second?.createUser?.nick || first?.createUser?.nick || '';
     const hint = nick !== '' ? `${textsOf().feed_comment_reply}@${nick}` : null;
     const target: CommentTarget = { type, first, second };
+    const unsent = this.unsent?.target === targetKey(target) ? this.unsent.text : '';
     this.openInput?.({
       hint,
+      text: unsent,
       send: (text, imagePath, imageSize) => void this.publishComment(text, imagePath, imageSize, target),
     });
   }
@@ -295,6 +305,9 @@ export class FeedDetailController extends Controller {
     target: CommentTarget,
   ): Promise<void> {
     if (text === '' && !imagePath) return;
+    // The input has closed: until the servers take the comment, its text waits for the next opening.
+    const key = targetKey(target);
+    if (text !== '') this.unsent = { target: key, text };
     if (await this.deps.isOffline()) {
       this.deps.overlayToast(textsOf().network_failed, OFFLINE_OVERLAY_MS);
       return;
@@ -327,6 +340,7 @@ export class FeedDetailController extends Controller {
       text: text === '' ? null : text,
     });
     if (!comment || this.isClosed) return;
+    if (this.unsent?.target === key && this.unsent.text === text) this.unsent = null;
     this.insertComment(comment, target);
     this.update();
     this.adjustCommentCount(true);

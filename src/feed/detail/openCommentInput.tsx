@@ -28,6 +28,7 @@ export function openCommentInput(
       <FeedCommentInput
         createState={() => new CommentInputState(sources)}
         hint={request.hint}
+        text={request.text}
         onSend={request.send}
         close={() => inner.navigator.pop()}
       />

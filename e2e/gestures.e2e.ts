@@ -191,3 +191,42 @@ test("a finger held on another user's chat line opens the chat input addressed t
   await cdp.detach();
   expect(errors).toEqual([]);
 });
+
+test("a sideways swipe on a room's activity carousel that drifts up turns it and leaves the room where it is", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  const carousel = page.locator('[data-room-page] [data-carousel][data-swipes-sideways]').first();
+  await expect(carousel).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
+  const before = await carousel.getAttribute('data-carousel');
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('the carousel has no box');
+  // Where the room page stands on every frame from now on.
+  await page.evaluate(() => {
+    const tops: number[] = [];
+    (window as unknown as { roomTops: number[] }).roomTops = tops;
+    const watch = () => {
+      const room = document.querySelector('[data-room-page]');
+      if (room) tops.push(Math.round(room.getBoundingClientRect().top));
+      requestAnimationFrame(watch);
+    };
+    watch();
+  });
+  const cdp = await touchSession(page);
+  const y = box.y + box.height / 2;
+  await drag(cdp, { x: box.x + box.width * 0.9, y }, { x: box.x - 40, y: y - 50 }, 8);
+  await expect(carousel).not.toHaveAttribute('data-carousel', before ?? '');
+  await page.waitForTimeout(1_500);
+  await screenshot(page, 'gestures-room-carousel-swiped');
+  const tops = await page.evaluate(() => [
+    ...new Set((window as unknown as { roomTops: number[] }).roomTops),
+  ]);
+  expect(tops).toEqual([0]);
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
+  await cdp.detach();
+  expect(errors).toEqual([]);
+});

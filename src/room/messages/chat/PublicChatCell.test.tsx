@@ -226,6 +226,28 @@ describe('tap and long press', () => {
     expect(cards).toEqual([`200002 300001 ${ROOM}`]);
   });
 
+  it('a long press whose lift makes no click leaves the click of a key that follows alone', async () => {
+    vi.useFakeTimers();
+    const clicked: string[] = [];
+    await renderPage(
+      <>
+        {cell()}
+        <button type="button" onClick={() => clicked.push('send')}>
+          send
+        </button>
+      </>,
+    );
+    const line = document.querySelector('[data-chat-cell]') as Element;
+    fireEvent.pointerDown(line, { clientX: 10, clientY: 10 });
+    await act(async () => vi.advanceTimersByTime(CHAT_LONG_PRESS_MS));
+    // The finger slides off: the browser makes no click of it.
+    fireEvent.pointerCancel(line);
+    const send = screen.getByRole('button', { name: 'send' });
+    fireEvent.keyDown(send, { key: 'Enter' });
+    fireEvent.click(send);
+    expect(clicked).toEqual(['send']);
+  });
+
   it('a press still held when the line goes addresses nobody', async () => {
     vi.useFakeTimers();
     const picked: string[] = [];

@@ -67,6 +67,7 @@ export { WheelPicker } from './picker/WheelPicker';
 export { Placeholder } from './placeholder/Placeholder';
 export { userRowPattern } from './placeholder/rowPattern';
 export { NativeGameViewHost } from './platformView/NativeGameViewHost';
+export { swallowClickOfPress } from './press/swallowClickOfPress';
 export { PullRefreshIndicator } from './refresh/PullRefreshIndicator';
 export { RefreshHeaderConfig } from './refresh/RefreshHeaderConfig';
 export { ScalingStartView } from './screen/ScalingStartView';

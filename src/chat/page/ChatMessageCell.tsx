@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { logError } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { useLifetime } from '@/platform/reactive';
-import { AssetImageView, AvatarImage, Placeholder } from '@/ui';
+import { AssetImageView, AvatarImage, Placeholder, swallowClickOfPress } from '@/ui';
 import { type ChatListItem, ChatRowKind } from './chatItems';
 import styles from './PrivateChatPage.module.css';
 
@@ -39,24 +39,6 @@ export interface VyxMessageCellProps {
 
 const LONG_PRESS_MS = 500;
 
-/**
- * The click that ends a held press lands on what has come up under the finger by then (the actions'
- * sheet: its dim or one of its buttons), so it is let go unheard; the next press clears the watch.
- */
-function swallowClickOfThisPress(): void {
-  const swallow = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-    stop();
-  };
-  const stop = () => {
-    window.removeEventListener('click', swallow, true);
-    window.removeEventListener('pointerdown', stop, true);
-  };
-  window.addEventListener('click', swallow, true);
-  window.addEventListener('pointerdown', stop, true);
-}
-
 /** Opens the actions after a held press (touch or main mouse button), or on the context menu. */
 function useLongPress(onLongPress: () => void) {
   // A press still held when the row goes opens nothing: its timer goes with the view.
@@ -72,7 +54,7 @@ function useLongPress(onLongPress: () => void) {
       if (event.button !== 0) return;
       timer.current = lifetime.later(LONG_PRESS_MS, () => {
         timer.current = null;
-        swallowClickOfThisPress();
+        swallowClickOfPress();
         onLongPress();
       });
     },

@@ -45,6 +45,31 @@ describe('Carousel', () => {
     expect(frames).not.toHaveBeenCalled();
   });
 
+  it('a quick swipe turns it, though its release comes before its moves are drawn', () => {
+    const shown: number[] = [];
+    const { container } = render(
+      <Carousel
+        count={3}
+        renderItem={(index) => <span>{`item ${index}`}</span>}
+        onIndexChanged={(index) => shown.push(index)}
+      />,
+    );
+    const carousel = container.querySelector('[data-carousel]') as HTMLElement;
+    act(() => {
+      fireEvent.pointerDown(carousel, { clientX: 300 });
+      fireEvent.pointerMove(carousel, { clientX: 200 });
+      fireEvent.pointerMove(carousel, { clientX: 100 });
+      fireEvent.pointerUp(carousel, { clientX: 100 });
+    });
+    expect(shown).toEqual([0, 1]);
+    act(() => {
+      fireEvent.pointerDown(carousel, { clientX: 100 });
+      fireEvent.pointerMove(carousel, { clientX: 250 });
+      fireEvent.pointerUp(carousel, { clientX: 250 });
+    });
+    expect(shown).toEqual([0, 1, 0]);
+  });
+
   it('rests while another page lies over its own, and turns again when it is back', () => {
     const shown: number[] = [];
     const { navigator } = renderPage(

@@ -47,7 +47,7 @@ export function Carousel({
   const [touched, setTouched] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
   const outOfSight = useDrawnOver(box);
-  const gesture = useRef<{ x: number; width: number } | null>(null);
+  const gesture = useRef<{ x: number; width: number; dx: number } | null>(null);
   const latest = useRef(onIndexChanged);
   latest.current = onIndexChanged;
 
@@ -78,17 +78,22 @@ export function Carousel({
 
   const onPointerDown = (event: PointerEvent) => {
     setTouched(true);
-    if (looping) gesture.current = { x: event.clientX, width: event.currentTarget.clientWidth || 1 };
+    if (looping) gesture.current = { x: event.clientX, width: event.currentTarget.clientWidth || 1, dx: 0 };
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (gesture.current) setDrag(event.clientX - gesture.current.x);
+    const g = gesture.current;
+    if (!g) return;
+    g.dx = event.clientX - g.x;
+    setDrag(g.dx);
   };
+  // The release reads how far the finger went, not the drag last drawn: on a busy page a quick
+  // swipe ends before its last moves are drawn.
   const onPointerUp = () => {
     const g = gesture.current;
     gesture.current = null;
     if (!g) return;
     setAnimate(true);
-    if (Math.abs(drag) > g.width * SWIPE_SHARE) setPosition((p) => p + (drag < 0 ? 1 : -1));
+    if (Math.abs(g.dx) > g.width * SWIPE_SHARE) setPosition((p) => p + (g.dx < 0 ? 1 : -1));
     setDrag(0);
   };
 

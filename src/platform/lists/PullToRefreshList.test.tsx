@@ -33,6 +33,16 @@ function dragDown(target: HTMLElement, distance: number): void {
   }
 }
 
+/** A touch drag from (100, 100) in ten steps to `dx`, `dy` away, without lifting the finger. */
+function dragBy(target: HTMLElement, dx: number, dy: number): void {
+  fireEvent.touchStart(target, { touches: [{ clientX: 100, clientY: 100 }] });
+  for (let step = 1; step <= 10; step += 1) {
+    fireEvent.touchMove(target, {
+      touches: [{ clientX: 100 + (dx * step) / 10, clientY: 100 + (dy * step) / 10 }],
+    });
+  }
+}
+
 describe('PullToRefreshList', () => {
   it('with a refresh action: a drag past the trigger arms the header and the release runs it', async () => {
     const onRefresh = vi.fn(async () => undefined);
@@ -55,5 +65,24 @@ describe('PullToRefreshList', () => {
     fireEvent.touchEnd(list);
     expect(refresh.status.value).toBe('idle');
     expect(list.getAttribute('data-pull-list')).toBe('idle');
+  });
+
+  // A banner or a tab strip in the list swipes sideways: a finger drifting down on its way across
+  // is its swipe, not a pull of the list under it.
+  it.each([
+    { name: 'a swipe to the left drifting down', dx: -240, dy: 90, refreshes: false },
+    { name: 'a swipe to the right drifting down', dx: 240, dy: 90, refreshes: false },
+    { name: 'a pull down leaning a little sideways', dx: 30, dy: 120, refreshes: true },
+  ])('$name: refreshes $refreshes', async ({ dx, dy, refreshes }) => {
+    const onRefresh = vi.fn(async () => undefined);
+    const { list, refresh } = renderList(onRefresh);
+    const states: string[] = [];
+    refresh.status.listen((status) => states.push(status));
+    act(() => dragBy(list, dx, dy));
+    await act(async () => {
+      fireEvent.touchEnd(list);
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    expect(states.includes('drag')).toBe(refreshes);
   });
 });

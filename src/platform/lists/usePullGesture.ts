@@ -14,7 +14,8 @@ const SLOP = 4;
 /**
  * Turns downward drags that start at the top of `target` into pulls: touch drags (blocking the
  * browser's own overscroll while pulling) and mouse drags. A drag that goes up, or starts while the
- * list is scrolled, scrolls the list as usual.
+ * list is scrolled, scrolls the list as usual; one that leaves the slop more sideways than down is
+ * a swipe of a strip in the list (a banner, a tab strip) and never pulls.
  */
 export function usePullGesture(target: RefObject<HTMLElement | null>, handlers: PullGestureHandlers): void {
   const latest = useRef(handlers);
@@ -22,20 +23,24 @@ export function usePullGesture(target: RefObject<HTMLElement | null>, handlers: 
   useEffect(() => {
     const element = target.current;
     if (!element) return;
+    let startX = 0;
     let startY: number | null = null;
     let pulling = false;
-    const begin = (y: number) => {
+    const begin = (x: number, y: number) => {
+      startX = x;
       startY = latest.current.canBegin() ? y : null;
       pulling = false;
     };
-    const move = (y: number): boolean => {
+    const move = (x: number, y: number): boolean => {
       if (startY === null) return false;
       const distance = y - startY;
       if (!pulling) {
-        if (distance < SLOP) {
-          if (distance < 0) startY = null;
+        const sideways = Math.abs(x - startX);
+        if (distance < 0 || (sideways >= SLOP && sideways > distance)) {
+          startY = null;
           return false;
         }
+        if (distance < SLOP) return false;
         pulling = true;
       }
       latest.current.onPull(Math.max(0, distance - SLOP));
@@ -48,17 +53,17 @@ export function usePullGesture(target: RefObject<HTMLElement | null>, handlers: 
     };
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (touch && event.touches.length === 1) begin(touch.clientY);
+      if (touch && event.touches.length === 1) begin(touch.clientX, touch.clientY);
     };
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
+      if (touch && move(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
     };
     const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
+      if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientX, event.clientY);
     };
     const onPointerMove = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && move(event.clientY)) event.preventDefault();
+      if (event.pointerType === 'mouse' && move(event.clientX, event.clientY)) event.preventDefault();
     };
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType === 'mouse') end();

@@ -194,6 +194,60 @@ describe('tap and long press', () => {
     expect(cards).toEqual([]);
   });
 
+  it('the click that ends a long press lands on nothing it opened under the finger; the next tap does', async () => {
+    vi.useFakeTimers();
+    const clicked: string[] = [];
+    // What the long press opens (the chat input) rises where the finger rests.
+    eventBus().onEvent(VyxSelectItemChatEvent, () => clicked.push('opened'));
+    await renderPage(
+      <>
+        {cell()}
+        <button type="button" onClick={() => clicked.push('input sheet')}>
+          under the finger
+        </button>
+      </>,
+    );
+    const line = document.querySelector('[data-chat-cell]') as Element;
+    const risen = screen.getByRole('button', { name: 'under the finger' });
+    fireEvent.pointerDown(line, { clientX: 10, clientY: 10 });
+    await act(async () => vi.advanceTimersByTime(CHAT_LONG_PRESS_MS));
+    fireEvent.pointerUp(risen);
+    fireEvent.click(risen);
+    expect(clicked).toEqual(['opened']);
+
+    fireEvent.pointerDown(risen);
+    fireEvent.pointerUp(risen);
+    fireEvent.click(risen);
+    expect(clicked).toEqual(['opened', 'input sheet']);
+    fireEvent.pointerDown(line, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(line);
+    await act(async () => fireEvent.click(screen.getByText('Kai')));
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(cards).toEqual([`200002 300001 ${ROOM}`]);
+  });
+
+  it('a long press whose lift makes no click leaves the click of a key that follows alone', async () => {
+    vi.useFakeTimers();
+    const clicked: string[] = [];
+    await renderPage(
+      <>
+        {cell()}
+        <button type="button" onClick={() => clicked.push('send')}>
+          send
+        </button>
+      </>,
+    );
+    const line = document.querySelector('[data-chat-cell]') as Element;
+    fireEvent.pointerDown(line, { clientX: 10, clientY: 10 });
+    await act(async () => vi.advanceTimersByTime(CHAT_LONG_PRESS_MS));
+    // The finger slides off: the browser makes no click of it.
+    fireEvent.pointerCancel(line);
+    const send = screen.getByRole('button', { name: 'send' });
+    fireEvent.keyDown(send, { key: 'Enter' });
+    fireEvent.click(send);
+    expect(clicked).toEqual(['send']);
+  });
+
   it('a press still held when the line goes addresses nobody', async () => {
     vi.useFakeTimers();
     const picked: string[] = [];

@@ -6,7 +6,7 @@ import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useLifetime, useRx } from '@/platform/reactive';
-import { colorFromHex, cssColor, RemoteImage, sizedImageUrl } from '@/ui';
+import { colorFromHex, cssColor, RemoteImage, sizedImageUrl, swallowClickOfPress } from '@/ui';
 import type { ChatBubble, MessageInfo } from '../dispatch/MessageInfo';
 import {
   type ChatLineActionDependencies,
@@ -90,9 +90,8 @@ export function PublicChatCell({
   const owner = useRef({});
   // A press still held when the line goes fires nothing: its timer goes with the cell.
   const lifetime = useLifetime();
-  const press = useRef<{ cancel: (() => void) | null; fired: boolean; x: number; y: number }>({
+  const press = useRef<{ cancel: (() => void) | null; x: number; y: number }>({
     cancel: null,
-    fired: false,
     x: 0,
     y: 0,
   });
@@ -117,12 +116,13 @@ export function PublicChatCell({
   const onPointerDown = (event: PointerEvent) => {
     cancelPress();
     const state = press.current;
-    state.fired = false;
     state.x = event.clientX;
     state.y = event.clientY;
     state.cancel = lifetime.later(CHAT_LONG_PRESS_MS, () => {
       state.cancel = null;
-      state.fired = true;
+      // The lift ends in a click on what the press opened (the chat input rises under the finger),
+      // or on this line: it is no tap on either.
+      swallowClickOfPress();
       longPressChatLine(message);
     });
   };
@@ -131,10 +131,6 @@ export function PublicChatCell({
     if (Math.hypot(event.clientX - state.x, event.clientY - state.y) > PRESS_SLOP) cancelPress();
   };
   const onTap = () => {
-    if (press.current.fired) {
-      press.current.fired = false;
-      return;
-    }
     tapChatLine(context, message, roomOwner?.id ?? null, roomId, actions).catch(reportUncaughtError);
   };
   const playToo = (event: { stopPropagation(): void }) => {

@@ -170,6 +170,25 @@ describe('RoomOverlayLayout', () => {
     expect(runs).toHaveLength(3);
   });
 
+  it('a long press of the picture is no tap: its lift sends no own-view code, the next tap does', async () => {
+    vi.useFakeTimers();
+    const { inputs } = await mount();
+    const codes: number[] = [];
+    inputs.settings.tabListeners.push((code) => codes.push(code));
+    const area = document.querySelector('[data-overlay-gestures]') as Element;
+    await act(async () => fireEvent.pointerDown(area, { clientX: 200, clientY: 300 }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+    });
+    fireEvent.pointerUp(area);
+    await act(async () => fireEvent.click(area));
+    expect(codes).toEqual([]);
+    await act(async () => fireEvent.pointerDown(area, { clientX: 200, clientY: 300 }));
+    fireEvent.pointerUp(area);
+    await act(async () => fireEvent.click(area));
+    expect(codes).toEqual([OWN_VIEW_CODE]);
+  });
+
   it.each([
     {
       name: 'moves the focus and locks the exposure on a long press',

@@ -4,7 +4,7 @@ import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useLifetime, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
 import { isWideScreen, layoutTopBar, overlayGap, roomOverlayTopOffset, toolbarGap } from '@/room/messages';
-import { EdgeSnapDraggable } from '@/ui';
+import { EdgeSnapDraggable, swallowClickOfPress } from '@/ui';
 import { ActivityCarousel, GameCarousel } from '../activity/ActivityCarousel';
 import { ActivityEntryFeed } from '../activity/ActivityEntryInfo';
 import { ActivityEntryView } from '../activity/ActivityEntryView';
@@ -220,6 +220,8 @@ function GestureArea({ state, repaint }: { state: RoomOverlayState; repaint: () 
     clear();
     press.current = lifetime.later(LONG_PRESS_MS, () => {
       press.current = null;
+      // The lift ends in a click: a long press is no tap as well.
+      swallowClickOfPress();
       state.longPress();
       repaint();
     });

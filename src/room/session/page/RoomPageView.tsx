@@ -3,6 +3,7 @@ import { nextFrame, reportUncaughtError } from '@/platform/async';
 import { ROOM_PAGE_COUNT, type RoomPager } from '../pager/RoomPager';
 import { AudienceRoomPage } from './AudienceRoomPage';
 import styles from './AudienceRoomPage.module.css';
+import { pagerDragAxis } from './pagerDragAxis';
 import type { RoomPageConfig } from './RoomPageConfig';
 
 /** How long a released drag takes to settle on its page. */
@@ -34,6 +35,7 @@ export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactN
     reported: pager.currentPage,
     configs: initialConfigs(pager),
     drag: null as null | {
+      startX: number;
       startY: number;
       startPosition: number;
       lastY: number;
@@ -129,6 +131,7 @@ export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactN
     const state = live.current;
     state.animation += 1;
     state.drag = {
+      startX: event.clientX,
       startY: event.clientY,
       startPosition: state.position,
       lastY: event.clientY,
@@ -142,7 +145,14 @@ export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactN
     const drag = live.current.drag;
     if (!drag || !swipeEnabled) return;
     const dy = event.clientY - drag.startY;
-    if (!live.current.scrolling && Math.abs(dy) < 6) return;
+    if (!live.current.scrolling) {
+      const axis = pagerDragAxis(event.clientX - drag.startX, dy);
+      if (axis === 'press') return;
+      if (axis === 'sideways') {
+        live.current.drag = null;
+        return;
+      }
+    }
     if (!live.current.scrolling && (dy > 0 ? drag.listPans.down : drag.listPans.up)) {
       // The list's scroll: a move of the pages before the browser takes the touch over would shake them.
       live.current.drag = null;

@@ -246,7 +246,9 @@ async function longPressChatLine(): Promise<void> {
   if (!line) throw new Error('the chat line is not shown');
   fireEvent.pointerDown(line, { clientX: 10, clientY: 10 });
   await advance(500);
+  // The lift, and the click the browser makes of it.
   fireEvent.pointerUp(line);
+  fireEvent.click(line);
   await advance(400);
   await lazyLoadsSettled();
 }

@@ -1,0 +1,214 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  collectErrors,
+  enterLiveTitled,
+  FAKE_CAMERA,
+  goLiveTitled,
+  openAs,
+  routeAtRest,
+  screenshot,
+  sendDeepLink,
+  setSimulatedChatRate,
+  tapChatLine,
+} from './support';
+
+// What other people write, as the app shows it: names in right-to-left script, long words without a
+// blank, emoji sequences and markup, written by the demo's seeded strangers in a room, in a private
+// message and on their cards. Each shows as the text it is, stays in its box and leaves the rest of
+// its line in place.
+
+test.use({ ...FAKE_CAMERA, viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+test.setTimeout(240_000);
+
+interface Stranger {
+  readonly uid: number;
+  readonly nick: string;
+  /** What they write in the room. */
+  readonly line: string;
+}
+
+const HEBREW: Stranger = { uid: 300201, nick: 'שרה כהן', line: '12 roses for you' };
+const LATIN: Stranger = {
+  uid: 300202,
+  nick: 'Maximilianalexanderchristophervonwolfens',
+  line: 'https://example.com/watch?v=abc&t=12 <b>bold</b>',
+};
+const THAI: Stranger = {
+  uid: 300203,
+  nick: 'ผู้ใหญ่บ้านน้ำใจดีที่สุดในหมู่บ้านริมแม่น้ำเจ้าพระยา',
+  line: 'สวัสดีครับทุกคนที่อยู่ในห้องนี้ขอให้มีความสุขมากๆ',
+};
+const EMOJI: Stranger = { uid: 300205, nick: '🇹🇭👨‍👩‍👧‍👦👋🏽🏳️‍🌈', line: '👨‍👩‍👧‍👦' };
+const MARKUP: Stranger = {
+  uid: 300206,
+  nick: '<img src=x onerror=alert(1)>',
+  line: '<img src=x onerror=alert(2)> &amp; javascript:alert(3)',
+};
+
+const STRANGERS = [HEBREW, LATIN, THAI, EMOJI, MARKUP] as const;
+
+/** What the stranger with the long name writes to the anchor: one word without a blank, then an address. */
+const PRIVATE_LINE =
+  'Thisisaverylongwordwithoutanyblankthatmustwrapsomewhereinsideitsbubble https://example.com/a/very/long/path/without/blanks?q=1&r=2';
+
+/** Whether a text's shown part or its box reaches out of the box or of the frame around it. */
+interface Placement {
+  readonly textOutside: boolean;
+  readonly boxOutside: boolean;
+}
+
+/**
+ * Where the shown text of `element` lies against the element and the frame `frame` around it: the
+ * part of a text that a box with hidden overflow (an ellipsis) clips counts as not shown.
+ */
+function placement(element: Locator, frame: string): Promise<Placement> {
+  return element.evaluate((node: HTMLElement, frameSelector) => {
+    const box = node.getBoundingClientRect();
+    const outer = (node.closest(frameSelector) ?? document.documentElement).getBoundingClientRect();
+    let left = Number.POSITIVE_INFINITY;
+    let right = Number.NEGATIVE_INFINITY;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const shown = range.getBoundingClientRect();
+      if (shown.width < 1) continue;
+      let from = shown.left;
+      let to = shown.right;
+      for (let up = text.parentElement; up && node.contains(up); up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        from = Math.max(from, clip.left);
+        to = Math.min(to, clip.right);
+      }
+      left = Math.min(left, from);
+      right = Math.max(right, to);
+    }
+    const edge = Math.min(outer.right, window.innerWidth) + 1;
+    return {
+      textOutside: left < box.left - 1 || right > box.right + 1 || right > edge,
+      boxOutside: box.left < Math.max(outer.left, 0) - 1 || box.right > edge,
+    };
+  }, frame);
+}
+
+/** The left edge on screen of the first character of `text` inside `element`. */
+function leftOf(element: Locator, text: string): Promise<number | null> {
+  return element.evaluate((node: HTMLElement, wanted) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let current = walker.nextNode(); current; current = walker.nextNode()) {
+      const at = current.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(current, at);
+      range.setEnd(current, at + 1);
+      return range.getBoundingClientRect().left;
+    }
+    return null;
+  }, text);
+}
+
+/** From the room, the stranger opens the anchor's card and writes to her. */
+async function writeToAnchor(page: Page): Promise<void> {
+  await sendDeepLink(page, 'palvora://?pname=half_personalhome&user=100001');
+  const card = page.locator('[data-user-card="100001"]');
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Chat' }).click();
+  const chat = page.locator('[data-private-chat]');
+  await chat.getByRole('textbox').fill(PRIVATE_LINE);
+  await chat.getByRole('textbox').press('Enter');
+  await expect(chat.locator('[data-sender="me"]').filter({ hasText: 'Thisisavery' })).toHaveCount(1, {
+    timeout: 10_000,
+  });
+}
+
+/** The room's line of what `stranger` wrote: their name, ": " and the line. */
+function chatLine(page: Page, stranger: Stranger): Locator {
+  return page.locator('[data-chat-line]', { hasText: `${stranger.nick}: ${stranger.line}` }).first();
+}
+
+/** A stranger's tab enters the live titled `title` and writes their line there. */
+async function writeInRoom(page: Page, title: string, line: string): Promise<void> {
+  await enterLiveTitled(page, title);
+  await page.locator('[data-room-page] [data-room-chat]').click();
+  const field = page.locator('[data-chat-input] [data-chat-field]');
+  await expect(field).toBeFocused();
+  // The sheet puts its opening text (here none) into the field 200 ms after it opens.
+  await page.waitForTimeout(400);
+  await field.fill(line);
+  await expect(page.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready');
+  await field.press('Enter');
+  await expect(page.locator('[data-chat-line]', { hasText: line }).first()).toBeVisible({ timeout: 10_000 });
+}
+
+test('strangers’ names and lines in a room show as written, inside their lines, in reading order', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  const dialogs: string[] = [];
+  anchor.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await goLiveTitled(anchor, 'Strangers welcome');
+  for (const stranger of STRANGERS) {
+    const page = await openAs(context, stranger.uid);
+    errors.push(...collectErrors(page));
+    await writeInRoom(page, 'Strangers welcome', stranger.line);
+    if (stranger === LATIN) await writeToAnchor(page);
+    await page.close();
+  }
+
+  await anchor.bringToFront();
+  await routeAtRest(anchor);
+  for (const stranger of STRANGERS) {
+    const line = chatLine(anchor, stranger);
+    await expect(line, `${stranger.uid}'s line`).toBeVisible({ timeout: 10_000 });
+    const bubble = line.locator('[data-chat-bubble]');
+    const fit = await placement(bubble, '[data-public-chat]');
+    expect.soft(fit.boxOutside, `${stranger.uid}'s bubble out of the chat`).toBe(false);
+    expect.soft(fit.textOutside, `${stranger.uid}'s text out of its bubble`).toBe(false);
+    await line.scrollIntoViewIfNeeded();
+    await screenshot(anchor, `strangers-1-room-chat-${stranger.uid}`);
+  }
+
+  // Markup is text: no picture, bold or script comes of it, and nothing ran.
+  const chat = anchor.locator('[data-public-chat]');
+  await expect(chat.locator('b, img[src="x"], script')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+
+  // The Hebrew name reads right to left inside its own place: what she wrote stays after it.
+  const hebrew = chatLine(anchor, HEBREW);
+  const nickLeft = await leftOf(hebrew, 'ש');
+  const numberLeft = await leftOf(hebrew, '12');
+  expect(nickLeft).not.toBeNull();
+  expect(numberLeft, 'the number she wrote stays right of her name').toBeGreaterThan(nickLeft ?? 0);
+
+  // The long name on the card from her line: inside the card, its buttons on the screen.
+  await chatLine(anchor, LATIN).scrollIntoViewIfNeeded();
+  await tapChatLine(anchor, `${LATIN.nick}: ${LATIN.line}`);
+  const card = anchor.locator(`[data-user-card="${LATIN.uid}"]`);
+  await expect(card).toBeVisible();
+  await routeAtRest(anchor);
+  const cardNick = await placement(card.locator('[data-user-card-nick]'), `[data-user-card="${LATIN.uid}"]`);
+  expect.soft(cardNick.boxOutside, 'the card nick out of the card').toBe(false);
+  expect.soft(cardNick.textOutside, 'the card nick out of its box').toBe(false);
+  await expect(card.getByRole('button', { name: 'Chat' })).toBeInViewport({ ratio: 1 });
+  await screenshot(anchor, 'strangers-2-user-card');
+
+  // Her message among the anchor's conversations and in the chat: cut in its row, wrapped in its bubble.
+  await card.getByRole('button', { name: 'Chat' }).click();
+  const chatPage = anchor.locator('[data-private-chat]');
+  const theirs = chatPage.locator('[data-sender="peer"]').filter({ hasText: 'Thisisavery' });
+  await expect(theirs).toHaveCount(1, { timeout: 10_000 });
+  await routeAtRest(anchor);
+  const bubble = await placement(theirs, '[data-chat-panel]');
+  expect.soft(bubble.boxOutside, 'her message out of the panel').toBe(false);
+  expect.soft(bubble.textOutside, 'her message out of its bubble').toBe(false);
+  const title = await placement(chatPage.locator('[data-chat-panel] > div').first(), '[data-chat-panel]');
+  expect.soft(title.textOutside, 'the chat title out of its header').toBe(false);
+  await screenshot(anchor, 'strangers-3-private-chat');
+  expect(errors).toEqual([]);
+});

@@ -30,7 +30,7 @@ interface Stranger {
 const HEBREW: Stranger = { uid: 300201, nick: 'שרה כהן', line: '12 roses for you' };
 const LATIN: Stranger = {
   uid: 300202,
-  nick: 'Maximilianalexanderchristophervonwolfens',
+  nick: 'MAXIMILIANALEXANDERCHRISTOPHERVONWOLFENS',
   line: 'https://example.com/watch?v=abc&t=12 <b>bold</b>',
 };
 const THAI: Stranger = {

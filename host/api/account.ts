@@ -130,7 +130,7 @@ export const SEEDED_ACCOUNTS: Readonly<Record<string, DemoAccount>> = Object.fre
   '300201': { phone: null, user: demoUser(300201, 'שרה כהן', { level: 9 }) },
   '300202': {
     phone: null,
-    user: demoUser(300202, 'Maximilianalexanderchristophervonwolfens', { level: 14 }),
+    user: demoUser(300202, 'MAXIMILIANALEXANDERCHRISTOPHERVONWOLFENS', { level: 14 }),
   },
   '300203': {
     phone: null,

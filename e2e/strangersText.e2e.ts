@@ -3,8 +3,10 @@ import {
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
+  goLiveInLanguage,
   goLiveTitled,
   openAs,
+  openInLanguage,
   routeAtRest,
   screenshot,
   sendDeepLink,
@@ -210,5 +212,72 @@ test('strangers’ names and lines in a room show as written, inside their lines
   const title = await placement(chatPage.locator('[data-chat-panel] > div').first(), '[data-chat-panel]');
   expect.soft(title.textOutside, 'the chat title out of its header').toBe(false);
   await screenshot(anchor, 'strangers-3-private-chat');
+
+  // Her conversation among the anchor's: the name cut in its row, the time beside it on the screen.
+  await chatPage.getByRole('button', { name: 'back' }).click();
+  await expect(chatPage).toHaveCount(0);
+  await anchor.locator('[data-room-bottom-toolbar] [data-toolbar="drawer_chat_icon"]').click();
+  const row = anchor.locator(`[data-conversation="${LATIN.uid}"]`);
+  await expect(row).toContainText('Thisisavery', { timeout: 10_000 });
+  await routeAtRest(anchor);
+  for (const [label, part] of [
+    ['name', row.locator(':scope > span:nth-child(2) > span').first()],
+    ['summary', row.locator(':scope > span:nth-child(2) > span').nth(1)],
+  ] as const) {
+    const fit = await placement(part, `[data-conversation="${LATIN.uid}"]`);
+    expect.soft(fit.textOutside, `the conversation ${label} out of its box`).toBe(false);
+    expect.soft(fit.boxOutside, `the conversation ${label} out of the row`).toBe(false);
+  }
+  await screenshot(anchor, 'strangers-4-conversation-row');
+  await expect(row.locator(':scope > span').last()).toBeInViewport({ ratio: 1 });
   expect(errors).toEqual([]);
+});
+
+const CHINESE: Stranger = { uid: 300204, nick: '我是直播间里名字最长的那位非常热情的观众', line: '主播好！' };
+/** The servers name a user without a nick by their uid. */
+const NAMELESS: Stranger = { uid: 300207, nick: 'User 300207', line: '' };
+
+test.describe('on a Chinese phone', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('strangers’ entry lines stay in their bubbles and a Chinese name of 20 characters fits its card', async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 0);
+    const anchor = await openInLanguage(context, null, { uid: 100001, nick: 'Nok', language: 'zh' });
+    const errors = collectErrors(anchor);
+    await goLiveInLanguage(anchor, 'zh', 'Strangers welcome');
+    const viewers = [CHINESE, THAI, EMOJI, NAMELESS];
+    for (const viewer of viewers) {
+      const page = await openAs(context, viewer.uid);
+      errors.push(...collectErrors(page));
+      await enterLiveTitled(page, 'Strangers welcome');
+      await expect(page.locator('[data-chat-line]', { hasText: viewer.nick }).first()).toBeVisible({
+        timeout: 10_000,
+      });
+      await page.close();
+    }
+    await anchor.bringToFront();
+    await routeAtRest(anchor);
+    for (const viewer of viewers) {
+      const line = anchor.locator('[data-chat-line]', { hasText: `${viewer.nick} 进入了直播间` }).first();
+      await expect(line, `${viewer.uid}'s entry`).toBeVisible({ timeout: 10_000 });
+      const fit = await placement(line.locator('[data-chat-bubble]'), '[data-public-chat]');
+      expect.soft(fit.boxOutside, `${viewer.uid}'s entry out of the chat`).toBe(false);
+      expect.soft(fit.textOutside, `${viewer.uid}'s entry out of its bubble`).toBe(false);
+    }
+    await screenshot(anchor, 'strangers-5-entries-chinese');
+
+    await tapChatLine(anchor, `${CHINESE.nick} 进入了直播间`);
+    const card = anchor.locator(`[data-user-card="${CHINESE.uid}"]`);
+    await expect(card).toBeVisible();
+    await routeAtRest(anchor);
+    const nick = card.locator('[data-user-card-nick]');
+    await expect(nick).toHaveText(CHINESE.nick);
+    const fit = await placement(nick, `[data-user-card="${CHINESE.uid}"]`);
+    expect.soft(fit.boxOutside, 'the card nick out of the card').toBe(false);
+    expect.soft(fit.textOutside, 'the card nick out of its box').toBe(false);
+    await screenshot(anchor, 'strangers-6-card-chinese');
+    expect(errors).toEqual([]);
+  });
 });

@@ -281,3 +281,39 @@ test.describe('on a Chinese phone', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const THAI_TITLE = 'ร้องเพลงกับผู้ใหญ่บ้าน🇹🇭';
+
+test.describe('on a Thai phone', () => {
+  test.use({ locale: 'th-TH' });
+
+  test('a stranger’s live: its card in the hall and the anchor pill keep the long Thai name and title inside', async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 0);
+    const stranger = await openAs(context, THAI.uid);
+    const errors = collectErrors(stranger);
+    await goLiveInLanguage(stranger, 'th', THAI_TITLE);
+    const viewer = await openInLanguage(context, stranger, { uid: 100002, nick: 'Somchai', language: 'th' });
+    errors.push(...collectErrors(viewer));
+
+    const cell = viewer.locator('[data-hall-cell]', { hasText: THAI_TITLE }).first();
+    await expect(cell).toBeVisible({ timeout: 15_000 });
+    await cell.scrollIntoViewIfNeeded();
+    await routeAtRest(viewer);
+    const card = await placement(cell, '[data-hall-cell]');
+    expect.soft(card.textOutside, 'the card’s texts out of the card').toBe(false);
+    await screenshot(viewer, 'strangers-7-hall-card-thai');
+
+    await cell.click();
+    await expect(viewer.locator('[data-room-page]')).toBeVisible();
+    await routeAtRest(viewer);
+    const nick = viewer.locator('[data-anchor-card] [data-anchor-nick]');
+    await expect(nick).toHaveText(THAI.nick);
+    const pill = await placement(nick, '[data-anchor-card]');
+    expect.soft(pill.textOutside, 'the anchor’s nick out of its pill').toBe(false);
+    expect.soft(pill.boxOutside, 'the anchor’s nick out of the card').toBe(false);
+    await screenshot(viewer, 'strangers-8-room-pill-thai');
+    expect(errors).toEqual([]);
+  });
+});

@@ -317,3 +317,66 @@ test.describe('on a Thai phone', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** What strangers write under a post: a word without a blank, an address and markup. */
+const COMMENTS: readonly Stranger[] = [
+  { ...HEBREW, line: '12 likes from me' },
+  { ...LATIN, line: 'Wowwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwww' },
+  { ...MARKUP, line: '<b>bold</b> <a href="javascript:alert(4)">link</a> https://example.com/x?y=1&z=2' },
+];
+
+/** Opens post `id` of the Explore tab's Recommend list at its comments. */
+async function openComments(page: Page, id: number): Promise<Locator> {
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  const list = page.locator('[data-feed-list="FeedType.recommend"]');
+  await list.locator(`[data-feed-cell="${id}"] [data-feed-comments]`).click();
+  const view = page.locator(`[data-feed-detail-page="${id}"]`);
+  await expect(view.locator('[data-all-comments]')).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
+  return view;
+}
+
+test('strangers’ comments under a post show as written, inside their cells', async ({ context }) => {
+  const errors: string[] = [];
+  for (const stranger of COMMENTS) {
+    const page = await openAs(context, stranger.uid);
+    errors.push(...collectErrors(page));
+    await openComments(page, 500001);
+    await page.locator('[data-feed-detail-page="500001"] [data-detail-input]').click();
+    const sheet = page.locator('[data-comment-input]');
+    await expect(sheet.locator('[data-comment-field]')).toBeFocused();
+    await sheet.locator('[data-comment-field]').fill(stranger.line);
+    await page.keyboard.press('Enter');
+    await expect(
+      page.locator('[data-feed-detail-page="500001"] [data-feed-comment]', { hasText: stranger.line }),
+    ).toHaveCount(1, { timeout: 10_000 });
+    await page.close();
+  }
+
+  const reader = await openAs(context, 100001);
+  errors.push(...collectErrors(reader));
+  const dialogs: string[] = [];
+  reader.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const view = await openComments(reader, 500001);
+  for (const stranger of COMMENTS) {
+    const comment = view.locator('[data-feed-comment]', { hasText: stranger.line }).first();
+    await expect(comment, `${stranger.uid}'s comment`).toBeVisible({ timeout: 10_000 });
+    await expect(comment.locator('[data-comment-text]')).toHaveText(stranger.line);
+    for (const [label, part] of [
+      ['nick', comment.getByRole('button', { name: stranger.nick, exact: true }).last()],
+      ['text', comment.locator('[data-comment-text]')],
+    ] as const) {
+      const fit = await placement(part, '[data-feed-comment]');
+      expect.soft(fit.textOutside, `${stranger.uid}'s ${label} out of its box`).toBe(false);
+      expect.soft(fit.boxOutside, `${stranger.uid}'s ${label} out of the cell`).toBe(false);
+    }
+  }
+  await expect(view.locator('b, a[href^="javascript"], img[src="x"]')).toHaveCount(0);
+  await screenshot(reader, 'strangers-9-comments');
+  expect(dialogs).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -380,3 +380,28 @@ test('strangers’ comments under a post show as written, inside their cells', a
   expect(dialogs).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('a stranger with an emoji name sends a gift, and its bubble cuts the name between whole emoji', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Gifts from strangers');
+  const page = await openAs(context, EMOJI.uid);
+  errors.push(...collectErrors(page));
+  await enterLiveTitled(page, 'Gifts from strangers');
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(page.locator('[data-gift-panel]')).toBeVisible();
+  await page.locator('[data-gift-cell="101"]').click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+
+  // Six code points end inside the family after the flag: the family is left out whole.
+  const bubble = anchor.getByTestId('gift-bubble-area').locator('[data-gift="101"]', { hasText: '🇹🇭' });
+  await expect(bubble).toBeVisible({ timeout: 10_000 });
+  await expect(bubble).toContainText('🇹🇭…');
+  await expect(bubble).not.toContainText('\u200d…');
+  await screenshot(anchor, 'strangers-10-gift-bubble');
+  expect(errors).toEqual([]);
+});

@@ -15,9 +15,11 @@ import {
 } from './support';
 
 // What other people write, as the app shows it: names in right-to-left script, long words without a
-// blank, emoji sequences and markup, written by the demo's seeded strangers in a room, in a private
-// message and on their cards. Each shows as the text it is, stays in its box and leaves the rest of
-// its line in place.
+// blank, emoji sequences, markup and no name at all, from the demo's seeded strangers: their lines in
+// a room, their cards, a private message and its conversation row, their live in the hall, their
+// comments under a post and their gift's bubble. Each shows as the text it is, stays in its box,
+// is cut between whole characters and leaves the rest of its line in place. This browser has no
+// colour emoji font: emoji draw as boxes in the screenshots, whole or not.
 
 test.use({ ...FAKE_CAMERA, viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
 test.setTimeout(240_000);

@@ -96,7 +96,10 @@ function demoUser(uid: number, nick: string, fields: Record<string, unknown> = {
   };
 }
 
-/** The seeded accounts, by uid: three viewers with phones, the room simulator's anchors and a friend. */
+/**
+ * The seeded accounts, by uid: three viewers with phones, the room simulator's anchors, a friend and
+ * people with awkward names.
+ */
 export const SEEDED_ACCOUNTS: Readonly<Record<string, DemoAccount>> = Object.freeze({
   '100001': {
     phone: '66 812345678',
@@ -122,6 +125,24 @@ export const SEEDED_ACCOUNTS: Readonly<Record<string, DemoAccount>> = Object.fre
   '300001': { phone: null, user: demoUser(300001, 'Mali', { level: 7 }) },
   // A cancelled account: its profile shows the cancelled notice and closes.
   '300099': { phone: null, user: demoUser(300099, 'Gone', { updated: 2 }) },
+  // People who write their names as people do: right-to-left script, long words without a blank,
+  // emoji sequences, markup, and nothing at all (the servers send null).
+  '300201': { phone: null, user: demoUser(300201, 'שרה כהן', { level: 9 }) },
+  '300202': {
+    phone: null,
+    user: demoUser(300202, 'MAXIMILIANALEXANDERCHRISTOPHERVONWOLFENS', { level: 14 }),
+  },
+  '300203': {
+    phone: null,
+    user: demoUser(300203, 'ผู้ใหญ่บ้านน้ำใจดีที่สุดในหมู่บ้านริมแม่น้ำเจ้าพระยา', { level: 27 }),
+  },
+  '300204': {
+    phone: null,
+    user: demoUser(300204, '我是直播间里名字最长的那位非常热情的观众', { level: 33 }),
+  },
+  '300205': { phone: null, user: demoUser(300205, '🇹🇭👨‍👩‍👧‍👦👋🏽🏳️‍🌈', { level: 5 }) },
+  '300206': { phone: null, user: demoUser(300206, '<img src=x onerror=alert(1)>', { level: 2 }) },
+  '300207': { phone: null, user: demoUser(300207, '', { nick: null, level: 1 }) },
 });
 
 /** Where the servers place a demo client, with the place's names in each language. */

@@ -9,10 +9,22 @@ type Item = RoomItem;
 
 const COLOURS = ['#FF7A59', '#7B5CFF', '#22B5A0', '#E94B8A', '#F5B400'];
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const XML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+/**
+ * A name's initial as the portrait's text: its first whole character (half of an emoji cannot be
+ * written into the address), escaped so that a name with markup leaves the drawing whole.
+ */
+function initialOf(name: string): string {
+  const first = graphemes.segment(name)[Symbol.iterator]().next().value?.segment ?? '';
+  return first.replace(/[&<>]/g, (char) => XML_ESCAPES[char] ?? char);
+}
+
 /** A round avatar with the initial, as a data address. */
 export function demoPortrait(name: string, index = 0): string {
   const colour = COLOURS[index % COLOURS.length];
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="${colour}"/><text x="40" y="52" font-size="34" text-anchor="middle" fill="white" font-family="sans-serif">${name.slice(0, 1)}</text></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="${colour}"/><text x="40" y="52" font-size="34" text-anchor="middle" fill="white" font-family="sans-serif">${initialOf(name)}</text></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 

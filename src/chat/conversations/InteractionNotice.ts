@@ -1,4 +1,5 @@
 import { VyxUserModel } from '@/account';
+import { truncateText } from '@/core/util';
 import { type FeedMediaModel, parseFeedMedia } from '@/feed/models';
 import type { Translations } from '@/l10n';
 import { ImContentType, type ImConversation } from '../im/imModels';
@@ -152,10 +153,7 @@ export class InteractionNotice {
 export const NOTICE_NAME_LIMIT = 10;
 
 function shortName(nick: string): string {
-  const characters = Array.from(nick);
-  return characters.length > NOTICE_NAME_LIMIT
-    ? `${characters.slice(0, NOTICE_NAME_LIMIT).join('')}...`
-    : nick;
+  return truncateText(nick, { maxLength: NOTICE_NAME_LIMIT, suffix: '...' });
 }
 
 /**

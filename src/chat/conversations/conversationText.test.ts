@@ -106,6 +106,11 @@ describe('summaries', () => {
       text: `${'😀'.repeat(10)}...  I started to follow you`,
     },
     {
+      name: 'a nick cut inside a flag loses the whole flag',
+      row: notice({ msg_type: 1, ...sender('Somchai🇹🇭🇹🇭') }),
+      text: 'Somchai🇹🇭...  I started to follow you',
+    },
+    {
       name: 'a sender of the wrong kind reads as the empty kind',
       row: notice({ msg_type: 1, sender_info: 'Mali' }),
       text: texts.im_send_post,

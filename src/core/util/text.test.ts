@@ -50,6 +50,34 @@ describe('ellipsizeText', () => {
   });
 });
 
+describe('shortening keeps user-perceived characters whole', () => {
+  // A cut inside a flag, an emoji sequence or a Thai letter with its marks shows a box, a stray
+  // letter or a dotted circle; the cut moves back to the character's start instead.
+  it.each([
+    { name: 'a flag', text: 'Ann🇹🇭🇨🇳', maxLength: 4, expected: 'Ann…' },
+    { name: 'a flag after a whole one', text: 'Ann🇹🇭🇨🇳', maxLength: 6, expected: 'Ann🇹🇭…' },
+    { name: 'a skin tone', text: 'Hi👋🏽👋🏽', maxLength: 3, expected: 'Hi…' },
+    { name: 'a joined family', text: 'we👨‍👩‍👧‍👦x', maxLength: 5, expected: 'we…' },
+    { name: 'a Thai letter and its marks', text: 'ดีที่สุด', maxLength: 4, expected: 'ดี…' },
+    {
+      name: 'a first character longer than the limit',
+      text: '👨‍👩‍👧‍👦👨‍👩‍👧‍👦',
+      maxLength: 3,
+      expected: '👨‍👩‍👧‍👦…',
+    },
+  ])('truncateText: $name', ({ text, maxLength, expected }) => {
+    expect(truncateText(text, { maxLength, suffix: '…' })).toBe(expected);
+  });
+
+  it.each([
+    { name: 'a flag', text: 'Ploy🇹🇭 🇹🇭', n: 6, expected: 'Ploy...' },
+    { name: 'a joined family', text: 'a👨‍👩‍👧b', n: 4, expected: 'a...' },
+    { name: 'Thai marks', text: 'ผู้ใหญ่บ้าน', n: 3, expected: 'ผู้...' },
+  ])('ellipsizeText: $name', ({ text, n, expected }) => {
+    expect(ellipsizeText(text, n)).toBe(expected);
+  });
+});
+
 describe('fileExtensionOf', () => {
   it.each([
     { name: 'photo.JPG', expected: 'jpg' },

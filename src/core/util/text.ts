@@ -1,3 +1,25 @@
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The first at most `count` code points of `text`, cut between user-perceived characters: a flag, an
+ * emoji joined by zero-width joiners or with a skin tone, or a Thai letter with its marks is kept
+ * whole or left out whole, since half of one shows as a box or a stray mark. A first character
+ * longer than `count` on its own is kept whole rather than leaving nothing before the suffix.
+ */
+function leadingCodePoints(text: string, count: number): string {
+  if (count <= 0) return '';
+  let kept = '';
+  let points = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    const size = Array.from(segment).length;
+    if (points + size > count && kept !== '') break;
+    kept += segment;
+    points += size;
+    if (points >= count) break;
+  }
+  return kept;
+}
+
 /** The first `maxLength` code points of the text followed by `suffix`, or the text when it is short enough. */
 export function truncateText(
   text: string | null | undefined,
@@ -6,18 +28,16 @@ export function truncateText(
   if (text === null || text === undefined) return '';
   const { maxLength, suffix = '' } = options;
   if (maxLength === null || maxLength === undefined || maxLength < 0) return text;
-  const codePoints = Array.from(text);
-  if (codePoints.length <= maxLength) return text;
-  return codePoints.slice(0, maxLength).join('') + suffix;
+  if (Array.from(text).length <= maxLength) return text;
+  return leadingCodePoints(text, maxLength) + suffix;
 }
 
 /** The text shortened to `n` − 1 code points and "..." when it has more than `n` code points. */
 export function ellipsizeText(text: string | null | undefined, n: number): string {
   if (text === null || text === undefined) return '';
   if (n < 0) return text;
-  const codePoints = Array.from(text);
-  if (codePoints.length <= n) return text;
-  return `${codePoints.slice(0, Math.max(0, n - 1)).join('')}...`;
+  if (Array.from(text).length <= n) return text;
+  return `${leadingCodePoints(text, n - 1)}...`;
 }
 
 /** The lower-case extension of a file name: "" for a name that ends with a dot, the whole name without one. */

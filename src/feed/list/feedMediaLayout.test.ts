@@ -69,6 +69,8 @@ describe('texts', () => {
       wide: 400,
       shown: '😀😀😀😀😀😀😀😀😀😀...',
     },
+    { name: 'cut inside a family', nick: 'Family 👨‍👩‍👧 time', wide: 400, shown: 'Family ...' },
+    { name: 'cut inside a flag', nick: 'Thailand 🇹🇭!', wide: 400, shown: 'Thailand ...' },
   ])('a menu nick, $name', ({ nick, wide, shown }) => {
     expect(menuNick(nick, () => wide)).toBe(shown);
   });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { truncateText } from '@/core/util';
 import { type FeedListItem, FeedType } from '@/feed/models';
 import { type Translations, textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
@@ -18,10 +19,9 @@ const ROW_TITLE_SIZE = 15;
  * measured in full here: the kit's `measureTextWidth` stops at 100.
  */
 export function menuNick(nick: string, measure: TextMeasurer = canvasTextMeasurer): string {
-  const characters = Array.from(nick);
-  if (characters.length <= MENU_NICK_MAX_CHARS) return nick;
+  if (Array.from(nick).length <= MENU_NICK_MAX_CHARS) return nick;
   if (measure(nick, appFont(ROW_TITLE_SIZE)) <= MENU_NICK_MAX_WIDTH) return nick;
-  return `${characters.slice(0, MENU_NICK_MAX_CHARS).join('')}...`;
+  return truncateText(nick, { maxLength: MENU_NICK_MAX_CHARS, suffix: '...' });
 }
 
 export interface MenuRow {

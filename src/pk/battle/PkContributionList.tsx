@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { avatarWithFrame, currentUserManager } from '@/account';
 import { makeToast } from '@/bridge';
+import { truncateText } from '@/core/util';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { closeRouteIfOpen, type PageContext, usePageContext } from '@/platform/navigation';
@@ -116,8 +117,7 @@ function withRelation(
 }
 
 function nickOf(nick: string | null | undefined): string {
-  const chars = [...(nick ?? '')];
-  return chars.length > NICK_LIMIT ? chars.slice(0, NICK_LIMIT).join('') : chars.join('');
+  return truncateText(nick, { maxLength: NICK_LIMIT });
 }
 
 function ContributorRow({

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { truncateText } from '@/core/util';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
@@ -18,7 +19,7 @@ const EDGE = 10;
 /** The opponent's nick as the tag shows it: 16 characters, then "…". */
 export function opponentTagText(nick: string | null): string {
   const text = nick ?? '';
-  return [...text].length > NICK_LIMIT ? `${[...text].slice(0, NICK_LIMIT).join('')}…` : text;
+  return truncateText(text, { maxLength: NICK_LIMIT, suffix: '…' });
 }
 
 /** Where the home side ends, so that each side keeps at least 10. */

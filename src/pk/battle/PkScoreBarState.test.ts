@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pkItem } from '../pkFixtures';
 import { parsePkStart } from '../pkMessages';
-import { scoreSplit } from './PkScoreBar';
+import { opponentTagText, scoreSplit } from './PkScoreBar';
 import { formatCountdown, PkScoreBarState } from './PkScoreBarState';
 
 beforeEach(() => {
@@ -127,6 +127,19 @@ describe('PK score bar', () => {
     [3, 1, 281.25],
   ])('home %i away %i splits at %f', (home, away, split) => {
     expect(scoreSplit(home, away, 375)).toBe(split);
+  });
+
+  it.each([
+    { name: 'a short nick whole', nick: 'Ploy', shown: 'Ploy' },
+    { name: 'none as empty', nick: null, shown: '' },
+    { name: 'a long nick cut after 16', nick: 'A'.repeat(17), shown: `${'A'.repeat(16)}…` },
+    {
+      name: 'a flag across the cut left out whole',
+      nick: `${'A'.repeat(15)}🇹🇭`,
+      shown: `${'A'.repeat(15)}…`,
+    },
+  ])("the opponent's tag shows $name", ({ nick, shown }) => {
+    expect(opponentTagText(nick)).toBe(shown);
   });
 
   it('formats countdowns', () => {

@@ -1,3 +1,4 @@
+import { truncateText } from '@/core/util';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { ActionSheet, ActionSheetAction, showModalPopup } from '@/ui';
@@ -46,7 +47,5 @@ export async function confirmActionSheet(
 
 /** The nick of a list row: its first 8 code points and "…" when longer; "" for none. */
 export function shortNick(nick: string | null | undefined): string {
-  if (!nick) return '';
-  const points = Array.from(nick);
-  return points.length > 8 ? `${points.slice(0, 8).join('')}…` : nick;
+  return truncateText(nick, { maxLength: 8, suffix: '…' });
 }

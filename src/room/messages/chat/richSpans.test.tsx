@@ -106,6 +106,23 @@ describe('buildRichSpans', () => {
   });
 
   it.each([
+    { name: 'a user part', typ: 5 },
+    { name: 'a plain nick part', typ: 4 },
+  ])(
+    '$name sets its nick apart from the text after it, so a right-to-left nick keeps the line in order',
+    ({ typ }) => {
+      const shown = draw([
+        { typ, user: { id: 9, nick: 'שרה כהן' } },
+        { typ: 1, c: ': 12 roses' },
+      ]);
+      const nick = shown.querySelector('[data-span-nick]');
+      expect(nick?.tagName).toBe('BDI');
+      expect(nick?.textContent).toBe('שרה כהן');
+      expect(nick?.nextElementSibling?.textContent).toBe(': 12 roses');
+    },
+  );
+
+  it.each([
     { resId: 1, asset: 'palv_live_light_up_green.png' },
     { resId: 2, asset: 'palv_live_light_up_red.png' },
     { resId: 3, asset: 'palv_live_light_up_yellow.png' },

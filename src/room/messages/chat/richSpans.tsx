@@ -159,8 +159,10 @@ function userSpans(
     }
     if (user.is_manager === 1) out.push(asset(`${key}m`, ROOM_MANAGER_ASSET, 15), gap(`${key}mg`, 4));
   }
+  // A nick in right-to-left script keeps to its own place: without the isolation a number or a
+  // colon after it would join its run and the line would read in the wrong order.
   out.push(
-    <span
+    <bdi
       key={`${key}u`}
       data-span-nick="user"
       style={{
@@ -170,7 +172,7 @@ function userSpans(
       }}
     >
       {nickOf(user)}
-    </span>,
+    </bdi>,
   );
 }
 
@@ -216,13 +218,13 @@ export function buildRichSpans(
         return;
       case 4:
         out.push(
-          <span
+          <bdi
             key={key}
             data-span-nick="plain"
             style={{ color: nickColour(part.user, NICK_DEFAULT), fontSize: part.font_size * textScale }}
           >
             {nickOf(part.user)}
-          </span>,
+          </bdi>,
         );
         return;
       case 5:

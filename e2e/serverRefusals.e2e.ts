@@ -139,6 +139,8 @@ for (const { language, addTitle, sure, refused } of TITLE_REFUSALS) {
     await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
     // The demo user has no live cover yet: the reminder shows on each opening of the preview.
     await anchor.getByRole('button', { name: sure }).click();
+    // A tap while the reminder is still going is not the page's: the preview is at rest first.
+    await routeAtRest(anchor);
     const title = anchor.getByPlaceholder(addTitle);
     await title.fill('Badword night');
     await anchor.locator('[data-preview-start]').click();
@@ -148,7 +150,11 @@ for (const { language, addTitle, sure, refused } of TITLE_REFUSALS) {
     await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
     await expect(title).toHaveValue('Badword night');
     await anchor.getByRole('button', { name: sure }).click();
+    await routeAtRest(anchor);
 
+    // Start takes one tap in 500 ms and the demo refuses at once: the anchor mends the title once
+    // the refusal has been read, as a person does.
+    await expect(anchor.getByText(refused)).toBeHidden({ timeout: 10_000 });
     await title.fill('Good night');
     await startLiveFromPreview(anchor);
     await routeAtRest(anchor);

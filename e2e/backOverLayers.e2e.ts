@@ -9,8 +9,10 @@ import {
   openPanel,
   openWithSavedSession,
   routeAtRest,
+  routeNames,
   screenshot,
   setDevSwitch,
+  systemBack,
 } from './support';
 
 // The system Back (the browser's Back stands for the phone's key or gesture) over every kind of
@@ -21,21 +23,6 @@ import {
 test.use({ ...FAKE_CAMERA, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
 test.setTimeout(90_000);
-
-/** The routes of the app's navigator, bottom to top, by name. */
-function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-navigator] > [data-route-id]:not([inert])')].map(
-      (layer) => layer.getAttribute('data-route') ?? '',
-    ),
-  );
-}
-
-async function systemBack(page: Page, times = 1): Promise<void> {
-  await page.evaluate((presses) => {
-    for (let press = 0; press < presses; press++) window.history.back();
-  }, times);
-}
 
 const SETTINGS = '[data-route="/SettingsPage"] [data-settings-page]';
 

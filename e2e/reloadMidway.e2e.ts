@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  askForTheMic,
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
@@ -193,12 +194,7 @@ test.describe('an anchor whose app goes on air', () => {
     const guest = await openAs(context, 100002);
     const guestErrors = collectErrors(guest);
     await enterLiveTitled(guest, 'A seat free');
-    await guest.locator('[data-room-entry="link"]').click();
-    const guestSheet = guest.locator('[data-guest-list-sheet="viewer"]');
-    await guestSheet.locator('[data-link-join]').click();
-    await expect(guestSheet.locator('[data-waiting-header]')).toHaveText('Waiting (1)');
-    await guest.mouse.click(200, 100);
-    await expect(guestSheet).toHaveCount(0);
+    await askForTheMic(guest);
 
     await anchor.bringToFront();
     await anchor.locator('[data-toolbar="room_link_icon"]').click();

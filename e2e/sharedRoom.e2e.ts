@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  askForTheMic,
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
@@ -91,12 +92,7 @@ test('a viewer asks for the mic, the anchor accepts from its waiting list, and b
   const viewerErrors = collectErrors(viewer);
   await enterLiveTitled(viewer, 'Guests welcome');
 
-  await viewer.locator('[data-room-entry="link"]').click();
-  const viewerSheet = viewer.locator('[data-guest-list-sheet="viewer"]');
-  await viewerSheet.locator('[data-link-join]').click();
-  await expect(viewerSheet.locator('[data-waiting-header]')).toHaveText('Waiting (1)');
-  await viewer.mouse.click(200, 100);
-  await expect(viewerSheet).toHaveCount(0);
+  await askForTheMic(viewer);
 
   // No demo anchor answers for a real one: the request waits in the anchor's list.
   await anchor.bringToFront();

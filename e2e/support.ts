@@ -214,6 +214,38 @@ export async function sendDeepLink(page: Page, link: string): Promise<void> {
   await closePanel(page);
 }
 
+/** The routes of the app's navigator, bottom to top, by name. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-navigator] > [data-route-id]:not([inert])')].map(
+      (layer) => layer.getAttribute('data-route') ?? '',
+    ),
+  );
+}
+
+/**
+ * The system Back (the browser's Back stands for the phone's key or gesture), pressed `times` times
+ * in one go, faster than the app answers.
+ */
+export async function systemBack(page: Page, times = 1): Promise<void> {
+  await page.evaluate((presses) => {
+    for (let press = 0; press < presses; press++) window.history.back();
+  }, times);
+}
+
+/**
+ * A viewer in a live asks for the mic from the room's link entry: their request waits (the sheet
+ * says so) and the sheet is closed again by a tap above it.
+ */
+export async function askForTheMic(viewer: Page): Promise<void> {
+  await viewer.locator('[data-room-entry="link"]').click();
+  const sheet = viewer.locator('[data-guest-list-sheet="viewer"]');
+  await sheet.locator('[data-link-join]').click();
+  await expect(sheet.locator('[data-waiting-header]')).toHaveText('Waiting (1)');
+  await viewer.mouse.click(200, 100);
+  await expect(sheet).toHaveCount(0);
+}
+
 /** The dev panel's log of host calls and events. */
 export function hostLog(page: Page) {
   return page.getByRole('region', { name: 'Host log' });

@@ -8,9 +8,11 @@ import {
   openCreateRoom,
   openWithSavedSession,
   routeAtRest,
+  routeNames,
   screenshot,
   setSimulatedChatRate,
   startLiveFromPreview,
+  systemBack,
   tapHomeTab,
 } from './support';
 
@@ -23,25 +25,12 @@ test.use({ ...FAKE_CAMERA, viewport: { width: 390, height: 844 }, hasTouch: true
 
 test.setTimeout(90_000);
 
-/** The routes of the app's navigator, bottom to top, by name. */
-function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-navigator] > [data-route-id]:not([inert])')].map(
-      (layer) => layer.getAttribute('data-route') ?? '',
-    ),
-  );
-}
-
 async function tapOn(page: Page, selector: string): Promise<void> {
   const target = page.locator(selector).first();
   await expect(target).toBeVisible({ timeout: 10_000 });
   const box = await target.boundingBox();
   if (!box) throw new Error(`${selector} has no box`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => window.history.back());
 }
 
 // The live's panels lie in the host page itself: Back is the page's, which asks to end the live.

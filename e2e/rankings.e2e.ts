@@ -142,7 +142,8 @@ test('an anchor opens the own earnings board: podium, paging, periods and the hi
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-live-board-history-empty');
   await history.getByRole('tab', { name: 'Last week' }).click();
-  await expect(history.locator('[data-live-board-period="week"] [data-place="3"]')).toContainText('น้องมิ…');
+  // "น้องมิ้นท์" cut at six code points would split "มิ้" from its tone mark: the cut goes before it.
+  await expect(history.locator('[data-live-board-period="week"] [data-place="3"]')).toContainText('น้อง…');
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-live-board-history-week');
   expect(errors).toEqual([]);

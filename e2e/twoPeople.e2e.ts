@@ -8,6 +8,7 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 // Two people in two tabs, each doing what the other's screen must follow: two anchors, one of whom
@@ -52,7 +53,7 @@ test('a PK invitation accepted after its inviter ended the live is told expired 
     step < 3 && (await inviter.locator('[data-pk-invite-page], [data-pk-panel]').count()) > 0;
     step++
   ) {
-    await inviter.goBack();
+    await systemBack(inviter);
     await expect(inviter.locator('[data-pk-invite-page]')).toHaveCount(0, { timeout: 5_000 });
     await routeAtRest(inviter);
   }

@@ -74,7 +74,7 @@ export function WebView({
           controller.titleChanged(report.title);
           return;
         case 'location':
-          controller.pageLoaded(report.href, report.back);
+          controller.pageLoaded(report.href, report.back, report.reload);
           return;
         case 'navigate':
           handlers.current.onNavigationRequest?.(report.href);
@@ -88,6 +88,10 @@ export function WebView({
     return () => {
       window.removeEventListener('message', onWindowMessage);
       controller.attach(null);
+      // A frame's entries outlive it, and a Back landing on one would do nothing: the app's history
+      // walks back over them, which crosses no entry of the app's own and so closes nothing.
+      const added = controller.addedHistoryEntries();
+      if (added > 0) window.history.go(-added);
     };
   }, [controller, url]);
 

@@ -75,3 +75,20 @@ test('Back inside a page that walked steps back in it, then closes it', async ({
   await expect.poll(() => webPages(page), { timeout: 10_000 }).toBe(1);
   await expect(topFrame(page).getByRole('heading', { name: 'Lucky wheel' })).toBeVisible();
 });
+
+test('a page that asks to close twice in a row closes itself only', async ({ page }) => {
+  const errors = collectErrors(page);
+  const frame = await openTwoPages(page);
+  // Both asks come before the page has gone, as from a quick double tap.
+  await frame.getByRole('button', { name: 'close', exact: true }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect.poll(() => webPages(page)).toBe(1);
+  await expect(page.locator('iframe[data-web-view]')).toHaveCount(1);
+  await routeAtRest(page);
+  await expect(topFrame(page).getByRole('heading', { name: 'Lucky wheel' })).toBeVisible();
+  await screenshot(page, 'webpages-4-double-close');
+  expect(await webPages(page)).toBe(1);
+  expect(errors).toEqual([]);
+});

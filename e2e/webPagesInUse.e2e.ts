@@ -1,7 +1,9 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import {
   collectErrors,
+  enterFromLatest,
   openWithSavedSession,
+  pressDevButton,
   routeAtRest,
   routeNames,
   screenshot,
@@ -90,5 +92,63 @@ test('a page that asks to close twice in a row closes itself only', async ({ pag
   await expect(topFrame(page).getByRole('heading', { name: 'Lucky wheel' })).toBeVisible();
   await screenshot(page, 'webpages-4-double-close');
   expect(await webPages(page)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('a play page open in a room goes with the room', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  const play = page.locator('[data-room-entry="play"]');
+  await expect(play).toBeVisible({ timeout: 10_000 });
+  await play.click();
+  const sheet = page.locator('[data-web-page-layout="half"]');
+  await expect(sheet).toBeVisible();
+  await expect
+    .poll(() => sheet.locator('iframe[data-web-view]').evaluate((frame) => getComputedStyle(frame).opacity))
+    .toBe('1');
+  await routeAtRest(page);
+  await screenshot(page, 'webpages-5-play-page-in-room');
+  await pressDevButton(page, 'Room: kick me out (s.d)');
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(sheet).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'webpages-6-room-gone');
+  expect(errors).toEqual([]);
+});
+
+test('bridge calls with bad or missing arguments break nothing and the page goes on', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page, { link: webLink(`${H5}/`) });
+  const frame = topFrame(page);
+  await expect(frame.getByRole('heading', { name: 'Star Festival' })).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
+  await frame.locator('body').evaluate(() => {
+    const bridge = (window as unknown as { TzFlutter: { postMessage(text: string): void } }).TzFlutter;
+    const calls: unknown[] = [
+      { message: 'JumpPage', data: 42 },
+      { message: 'JumpPage' },
+      { message: 'JumpPage', data: 'palvora://pname=nothing-here' },
+      { message: 'shareApp', data: null },
+      { message: 'shareApp', data: { appName: 7, url: [], title: {} } },
+      { message: 'checkAppInstalled', data: 'line' },
+      { message: 'Payment', data: '{not json' },
+      { message: 'Payment', data: { product_id: 5, id: 'x' } },
+      { message: 'ShowActions', data: ['x'] },
+      { message: 'StatusColor', data: { dark: true } },
+      { message: 'WebviewControl', data: { close: true } },
+      { message: 7, data: 'close' },
+    ];
+    for (const call of calls) bridge.postMessage(JSON.stringify(call));
+    bridge.postMessage('{"message":');
+  });
+  // The page is still there and still answered.
+  await frame.getByRole('button', { name: 'Installed apps', exact: true }).dispatchEvent('click');
+  await expect(frame.locator('[data-answers] li').last()).toHaveText(
+    '{"name":"checkAppInstalled","message":"success","data":[true,false,true,false]}',
+  );
+  expect(await webPages(page)).toBe(1);
+  await routeAtRest(page);
+  await screenshot(page, 'webpages-7-bad-calls');
   expect(errors).toEqual([]);
 });

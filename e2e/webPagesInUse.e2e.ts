@@ -152,3 +152,23 @@ test('bridge calls with bad or missing arguments break nothing and the page goes
   await screenshot(page, 'webpages-7-bad-calls');
   expect(errors).toEqual([]);
 });
+
+test('a page opened by a Thai reader is told Thai and shows its own title in the bar', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem(
+      'palvora.prefs.intL_user_used_locale_country_code',
+      JSON.stringify({ t: 'string', v: 'th' }),
+    );
+    window.localStorage.setItem(
+      'palvora.prefs.intL_user_used_locale_language',
+      JSON.stringify({ t: 'string', v: 'TH' }),
+    );
+  });
+  await openWithSavedSession(page, { link: webLink(`${H5}/`) });
+  const frame = topFrame(page);
+  await expect(frame.getByRole('heading', { name: 'Star Festival' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('iframe[data-web-view]')).toHaveAttribute('src', /[?&]lang=th(&|$)/);
+  await expect(page.locator('[data-app-bar] h1')).toHaveText('Star Festival');
+  await routeAtRest(page);
+  await screenshot(page, 'webpages-8-thai-reader');
+});

@@ -66,6 +66,19 @@ describe('the history a page leaves behind', () => {
     else expect(go.mock.calls).toEqual([[walked]]);
   });
 
+  it('walks nothing in a browser that dropped the entries with the frame', () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    const length = vi.spyOn(window.history, 'length', 'get').mockReturnValue(6);
+    const controller = new WebViewController(`${ORIGIN}/a`);
+    const view = render(<WebView controller={controller} allowBridge={(origin) => origin === ORIGIN} />);
+    const frame = view.container.querySelector('iframe');
+    if (!frame) throw new Error('no frame');
+    reportLoads(frame, [{ href: `${ORIGIN}/a` }, { href: `${ORIGIN}/b` }, { href: `${ORIGIN}/c` }]);
+    length.mockReturnValue(4);
+    view.unmount();
+    expect(go).not.toHaveBeenCalled();
+  });
+
   it('ignores what a page of an untrusted origin says about its history', () => {
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
     const controller = new WebViewController(`${ORIGIN}/a`);

@@ -58,6 +58,8 @@ export function WebView({
     const element = frame.current;
     if (!element) return;
     controller.attach(element);
+    // The browser's history length when the page last told where it is.
+    let historyLength = window.history.length;
     const initialOrigin = httpOrigin(url);
     if (initialOrigin && handlers.current.allowBridge(initialOrigin)) controller.bridgeOrigin(initialOrigin);
     const onWindowMessage = (event: MessageEvent) => {
@@ -75,6 +77,7 @@ export function WebView({
           return;
         case 'location':
           controller.pageLoaded(report.href, report.back, report.reload);
+          historyLength = window.history.length;
           return;
         case 'navigate':
           handlers.current.onNavigationRequest?.(report.href);
@@ -89,9 +92,10 @@ export function WebView({
       window.removeEventListener('message', onWindowMessage);
       controller.attach(null);
       // A frame's entries outlive it, and a Back landing on one would do nothing: the app's history
-      // walks back over them, which crosses no entry of the app's own and so closes nothing.
+      // walks back over them, which crosses no entry of the app's own and so closes nothing. A
+      // browser that dropped them with the frame has a shorter history, and then nothing is walked.
       const added = controller.addedHistoryEntries();
-      if (added > 0) window.history.go(-added);
+      if (added > 0 && window.history.length === historyLength) window.history.go(-added);
     };
   }, [controller, url]);
 

@@ -172,3 +172,26 @@ test('a page opened by a Thai reader is told Thai and shows its own title in the
   await routeAtRest(page);
   await screenshot(page, 'webpages-8-thai-reader');
 });
+
+test('a page that does not load shows what the browser has instead of a spinner, and Back closes it', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page, { link: webLink(`${H5}/`) });
+  const frame = topFrame(page);
+  await expect(frame.getByRole('heading', { name: 'Star Festival' })).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
+  await frame.locator('body').evaluate((_body, address) => {
+    const bridge = (window as unknown as { TzFlutter: { postMessage(text: string): void } }).TzFlutter;
+    bridge.postMessage(JSON.stringify({ message: 'JumpPage', data: address }));
+  }, `${H5}/no-such-page.html`);
+  const missing = page.locator('[data-route="/WebPageScreen"]');
+  await expect(missing).toBeVisible();
+  await expect(missing.locator('[data-web-page-loading]')).toHaveCount(0, { timeout: 10_000 });
+  await routeAtRest(page);
+  await screenshot(page, 'webpages-9-page-not-found');
+  await systemBack(page);
+  await expect(missing).toHaveCount(0, { timeout: 10_000 });
+  expect(await webPages(page)).toBe(1);
+  expect(errors).toEqual([]);
+});

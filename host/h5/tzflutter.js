@@ -20,7 +20,8 @@
 
   const navigation = performance.getEntriesByType('navigation')[0];
   const back = navigation ? navigation.type === 'back_forward' : false;
-  report({ tzflutter: 'location', href: window.location.href, back });
+  const reload = navigation ? navigation.type === 'reload' : false;
+  report({ tzflutter: 'location', href: window.location.href, back, reload });
 
   let lastTitle = null;
   const reportTitle = () => {

@@ -34,10 +34,19 @@ function pageMessage(message: string, data?: unknown, origin = own, source?: Win
   fromPage({ tzflutter: 'message', text }, origin, source === undefined ? frame().contentWindow : source);
 }
 
-async function mount(props: Partial<Parameters<typeof VyxWebViewFlutter>[0]> = {}, url = `${own}/h5/act`) {
+async function mount(
+  props: Partial<Parameters<typeof VyxWebViewFlutter>[0]> = {},
+  url = `${own}/h5/act`,
+  under: readonly string[] = [],
+) {
   const host = createFakeHost();
   const page = renderPage(<p>below</p>, { host, wrap: withTexts });
   await screen.findByText('below');
+  for (const name of under) {
+    await act(async () => {
+      void page.navigator.push(new Route({ settings: new RouteSettings(name), build: () => <p>{name}</p> }));
+    });
+  }
   await act(async () => {
     void page.navigator.push(
       new Route({
@@ -135,6 +144,36 @@ describe('the script bridge', () => {
     await act(async () => undefined);
     expect(page.navigator.stack).toHaveLength(closes ? 1 : 2);
     log.mockRestore();
+  });
+
+  it.each([
+    { name: 'a page covered by another', message: 'close', data: undefined },
+    { name: 'a page covered by another', message: 'WebviewControl', data: 'close' },
+  ])(
+    '$name asking $message $data closes itself at most, never the page over it',
+    async ({ message, data }) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { page } = await mount();
+      await act(async () => {
+        void page.navigator.push(
+          new Route({ settings: new RouteSettings('/over'), build: () => <p>over</p> }),
+        );
+      });
+      pageMessage(message, data);
+      await act(async () => undefined);
+      expect(page.navigator.top?.settings.name).toBe('/over');
+      log.mockRestore();
+    },
+  );
+
+  it('a second close asked before the page has gone closes nothing more', async () => {
+    const { page } = await mount({}, undefined, ['/under']);
+    act(() => {
+      pageMessage('close');
+      pageMessage('close');
+    });
+    await act(async () => undefined);
+    expect(page.navigator.top?.settings.name).toBe('/under');
   });
 });
 

@@ -328,6 +328,9 @@ export function VyxWebViewFlutter({
         chooseImageSource();
         return;
       case 'close': {
+        // Only the page in front may take the app back: a covered page, or one already on its way
+        // out (a second ask of a double tap), would close another page.
+        if (!state.mounted || (context.route && !context.route.isCurrent)) return;
         const root = rootNavigator();
         if (root.canPop()) root.pop();
         return;

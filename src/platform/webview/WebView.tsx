@@ -58,6 +58,8 @@ export function WebView({
     const element = frame.current;
     if (!element) return;
     controller.attach(element);
+    // The browser's history length when the page last told where it is.
+    let historyLength = window.history.length;
     const initialOrigin = httpOrigin(url);
     if (initialOrigin && handlers.current.allowBridge(initialOrigin)) controller.bridgeOrigin(initialOrigin);
     const onWindowMessage = (event: MessageEvent) => {
@@ -74,7 +76,8 @@ export function WebView({
           controller.titleChanged(report.title);
           return;
         case 'location':
-          controller.pageLoaded(report.href, report.back);
+          controller.pageLoaded(report.href, report.back, report.reload);
+          historyLength = window.history.length;
           return;
         case 'navigate':
           handlers.current.onNavigationRequest?.(report.href);
@@ -88,6 +91,11 @@ export function WebView({
     return () => {
       window.removeEventListener('message', onWindowMessage);
       controller.attach(null);
+      // A frame's entries outlive it, and a Back landing on one would do nothing: the app's history
+      // walks back over them, which crosses no entry of the app's own and so closes nothing. A
+      // browser that dropped them with the frame has a shorter history, and then nothing is walked.
+      const added = controller.addedHistoryEntries();
+      if (added > 0 && window.history.length === historyLength) window.history.go(-added);
     };
   }, [controller, url]);
 

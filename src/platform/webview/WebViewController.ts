@@ -38,11 +38,12 @@ export class WebViewController {
     this.frame = frame;
   }
 
-  /** A trusted page reported where it is now. */
-  pageLoaded(href: string, back: boolean): void {
+  /** A trusted page reported where it is now; a reload stays on the history entry it had. */
+  pageLoaded(href: string, back: boolean, reload = false): void {
     this.location = href;
     this.pageOrigin = httpOrigin(href);
     this.title = null;
+    if (reload && this.depth > 0) return;
     this.depth = back ? Math.max(1, this.depth - 1) : this.depth + 1;
   }
 
@@ -63,6 +64,14 @@ export class WebViewController {
 
   async canGoBack(): Promise<boolean> {
     return this.depth > 1;
+  }
+
+  /**
+   * The entries the page's own navigations added to the browser's history, which stay there when
+   * the frame goes.
+   */
+  addedHistoryEntries(): number {
+    return Math.max(0, this.depth - 1);
   }
 
   async goBack(): Promise<void> {

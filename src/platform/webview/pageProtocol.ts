@@ -12,7 +12,12 @@ export type PageFunction = 'callJS' | 'receiveJSBridge';
 export type PageReport =
   | { readonly tzflutter: 'message'; readonly text: string }
   | { readonly tzflutter: 'title'; readonly title: string }
-  | { readonly tzflutter: 'location'; readonly href: string; readonly back: boolean }
+  | {
+      readonly tzflutter: 'location';
+      readonly href: string;
+      readonly back: boolean;
+      readonly reload: boolean;
+    }
   | { readonly tzflutter: 'navigate'; readonly href: string }
   | { readonly tzflutter: 'resourceError' };
 
@@ -36,7 +41,7 @@ export function readPageReport(data: unknown): PageReport | null {
       return typeof data.title === 'string' ? { tzflutter: 'title', title: data.title } : null;
     case 'location':
       return typeof data.href === 'string'
-        ? { tzflutter: 'location', href: data.href, back: data.back === true }
+        ? { tzflutter: 'location', href: data.href, back: data.back === true, reload: data.reload === true }
         : null;
     case 'navigate':
       return typeof data.href === 'string' ? { tzflutter: 'navigate', href: data.href } : null;

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { collectErrors, FAKE_CAMERA, openAs, openCreateRoom, routeAtRest, screenshot } from './support';
+
+// What a person meets when the phone's album says no, or a pick is cancelled, while going live.
+
+test.use(FAKE_CAMERA);
+test.setTimeout(120_000);
+
+const LIBRARY_REFUSED = ['permission.storage.refused', 'permission.library.refused'];
+
+test('the album refused on Android: the cover pick explains the way to the settings and the preview stays usable', async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  await anchor.evaluate((ids) => {
+    const host = window as unknown as { hostBridge: { switches: { set(id: string, on: boolean): void } } };
+    for (const id of ids) host.hostBridge.switches.set(id, true);
+  }, LIBRARY_REFUSED);
+  const errors = collectErrors(anchor);
+  await openCreateRoom(anchor);
+  await anchor.getByRole('button', { name: 'Live cover' }).click();
+  const ask = anchor.getByRole('dialog', {
+    name: 'To allow us to access your albums, please authorize access in Settings-Privacy-Photos',
+  });
+  await expect(ask).toBeVisible({ timeout: 10_000 });
+  // The phone's own toast says what cannot be done, beside the way to the settings.
+  await expect(
+    anchor.getByText('The file access permission is not enabled, and the live broadcast cover cannot be set'),
+  ).toBeVisible();
+  await routeAtRest(anchor);
+  await screenshot(anchor, 'devices-refuse-cover-album');
+  await ask.getByRole('button', { name: 'Set up' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(anchor.getByText(/the phone would open its settings here/)).toBeVisible();
+  await screenshot(anchor, 'devices-refuse-cover-settings');
+  await expect(anchor.locator('[data-picker-asset]')).toHaveCount(0);
+  await anchor.getByPlaceholder('Add a title').fill('Still here');
+  await expect(anchor.getByPlaceholder('Add a title')).toHaveValue('Still here');
+  expect(errors).toEqual([]);
+});
+
+test('a cover pick cancelled leaves the preview as it was', async ({ context }) => {
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  await openCreateRoom(anchor);
+  await anchor.getByRole('button', { name: 'Live cover' }).click();
+  await expect(anchor.locator('[data-picker-asset]').first()).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(anchor);
+  await screenshot(anchor, 'devices-refuse-cover-picker');
+  await anchor.goBack();
+  await expect(anchor.locator('[data-picker-asset]')).toHaveCount(0);
+  await routeAtRest(anchor);
+  await screenshot(anchor, 'devices-refuse-cover-cancelled');
+  await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
+  await expect(anchor.getByText('Cover image is under review')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

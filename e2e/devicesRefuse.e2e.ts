@@ -55,3 +55,42 @@ test('a cover pick cancelled leaves the preview as it was', async ({ context }) 
   await expect(anchor.getByText('Cover image is under review')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test.describe('a browser that refuses the camera and the microphone', () => {
+  test.use({ permissions: [] });
+
+  test.beforeEach(async ({ context }) => {
+    // The browser's answer when the person says no at its prompt.
+    await context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+  });
+
+  test('Go live explains what to allow, opens no preview, and the home stays usable', async ({ context }) => {
+    const page = await openAs(context, 100001);
+    const errors = collectErrors(page);
+    await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+    const ask = page.getByRole('dialog', { name: 'Camera and microphone not authorized' });
+    await expect(ask).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Please turn on camera/microphone permission')).toBeVisible();
+    await routeAtRest(page);
+    await screenshot(page, 'devices-refuse-go-live');
+    await ask.getByRole('button', { name: 'Set up' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(page.getByText(/the phone would open its settings here/)).toBeVisible();
+    await expect(page.locator('[data-create-room-preview]')).toHaveCount(0);
+    // The settings' toast lies over the bottom bar until it has gone.
+    await expect(page.getByText(/the phone would open its settings here/)).toHaveCount(0, {
+      timeout: 10_000,
+    });
+    // Asked again, the same answer: nothing was remembered from the first.
+    await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+    await expect(ask).toBeVisible({ timeout: 10_000 });
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(page.locator('[data-create-room-preview]')).toHaveCount(0);
+    await expect(page.locator('[data-home-bottom-bar]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

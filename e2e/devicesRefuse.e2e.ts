@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors, FAKE_CAMERA, openAs, openCreateRoom, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  enterLiveTitled,
+  FAKE_CAMERA,
+  goLiveTitled,
+  openAs,
+  openCreateRoom,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+} from './support';
 
 // What a person meets when the phone's album says no, or a pick is cancelled, while going live.
 
@@ -93,4 +103,55 @@ test.describe('a browser that refuses the camera and the microphone', () => {
     await expect(page.locator('[data-home-bottom-bar]')).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+test('a viewer whose phone refuses the camera and microphone is explained why, and no request reaches the anchor', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  // Only the viewer's phone (user 100002) says no; the anchor's camera works.
+  await context.addInitScript(() => {
+    const refuses = () =>
+      window.sessionStorage
+        .getItem('palvora.demo.channel.com.zarn.qelm/qelm_user.session')
+        ?.includes('100002');
+    const devices = navigator.mediaDevices;
+    const ask = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = (constraints) =>
+      refuses() ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) : ask(constraints);
+    const permissions = navigator.permissions;
+    const query = permissions.query.bind(permissions);
+    permissions.query = async (descriptor) => {
+      const status = await query(descriptor);
+      return refuses() ? Object.defineProperty(status, 'state', { value: 'denied' }) : status;
+    };
+  });
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Refused guests');
+  const viewer = await openAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  await enterLiveTitled(viewer, 'Refused guests');
+
+  await viewer.locator('[data-room-entry="link"]').click();
+  const sheet = viewer.locator('[data-guest-list-sheet="viewer"]');
+  await sheet.locator('[data-link-join]').click();
+  const explained = viewer.getByRole('dialog', { name: 'Camera and microphone not authorized' });
+  await expect(explained).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(viewer);
+  await screenshot(viewer, 'devices-refuse-guest');
+  await explained.getByRole('button', { name: 'Cancel' }).click();
+  await expect(explained).toHaveCount(0);
+  await expect(sheet.getByText('Waiting (1)')).toHaveCount(0);
+  await expect(sheet.locator('[data-link-join]')).toBeVisible();
+
+  await anchor.bringToFront();
+  await anchor.locator('[data-toolbar="room_link_icon"]').click();
+  const anchorSheet = anchor.locator('[data-guest-list-sheet="anchor"]');
+  await expect(anchorSheet).toBeVisible();
+  await routeAtRest(anchor);
+  await expect(anchorSheet.locator('[data-guest-row="100002"]')).toHaveCount(0);
+  await screenshot(anchor, 'devices-refuse-guest-anchor');
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
 });

@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import {
   collectErrors,
@@ -6,6 +9,8 @@ import {
   goLiveTitled,
   openAs,
   openCreateRoom,
+  openWithSavedSession,
+  pickFromDevice,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
@@ -14,6 +19,7 @@ import {
 // What a person meets when the phone's album says no, or a pick is cancelled, while going live.
 
 test.use(FAKE_CAMERA);
+
 test.setTimeout(120_000);
 
 const LIBRARY_REFUSED = ['permission.storage.refused', 'permission.library.refused'];
@@ -154,4 +160,54 @@ test('a viewer whose phone refuses the camera and microphone is explained why, a
   await screenshot(anchor, 'devices-refuse-guest-anchor');
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
+});
+
+test('the same picture added twice from the device is one photo of the post, also when picked again later', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  const editor = page.locator('[data-feed-post-page]');
+  await page.locator('[data-feed-post-button]').click();
+  await expect(editor.locator('[data-post-paid-row]')).toBeVisible();
+  const drawn = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#2b5876';
+    context.fillRect(0, 0, 640, 480);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] as string;
+  });
+  // A file on the phone: given twice, it is the same file (name, size and time).
+  const photo = join(mkdtempSync(join(tmpdir(), 'devices-')), 'IMG_0207.jpg');
+  writeFileSync(photo, Buffer.from(drawn, 'base64'));
+  const picker = page.locator('[data-media-picker]');
+  const pickTwice = async () => {
+    await editor.locator('[data-post-add-tile]').first().click();
+    await page.locator('[data-post-add-sheet]').getByText('Choose from Photos', { exact: true }).click();
+    await expect(picker).toBeVisible();
+    await pickFromDevice(page, picker, photo);
+    await expect(picker.locator('[data-picker-asset^="device:"]')).toHaveAttribute('aria-pressed', 'true');
+    await pickFromDevice(page, picker, photo);
+    await expect(picker.locator('[data-picker-asset^="device:"]')).toHaveAttribute('aria-pressed', 'true');
+    await routeAtRest(page);
+  };
+
+  await pickTwice();
+  await screenshot(page, 'devices-refuse-same-picture-picker');
+  await picker.locator('[data-picker-select]').click();
+  await expect(picker).toHaveCount(0);
+  await expect(editor.locator('[data-post-photo]')).toHaveAttribute('data-post-photo', '0');
+
+  // The picker opens again with the photo ticked; added once more, it stays the one photo.
+  await pickTwice();
+  await picker.locator('[data-picker-select]').click();
+  await expect(picker).toHaveCount(0);
+  await expect(editor.locator('[data-post-photo]')).toHaveAttribute('data-post-photo', '0');
+  await routeAtRest(page);
+  await screenshot(page, 'devices-refuse-same-picture-post');
+  expect(errors).toEqual([]);
 });

@@ -178,7 +178,7 @@ export function appPostSources(context: PageContext): PostSources {
         camera: true,
       });
       const file = files[0];
-      return file ? postAssetOf(fileAsset(file, 0)) : null;
+      return file ? postAssetOf(fileAsset(file)) : null;
     },
     pickImages: async (max, preselected) => {
       let picked: LibraryAsset[] | null;

@@ -1,6 +1,7 @@
 import { createFakeHost, renderPage } from '@test';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LibraryAsset } from '@/platform/media';
 import type { FilePicker } from './browserFilePicker';
 import {
   IMAGE_EDITOR_ROUTE,
@@ -186,5 +187,60 @@ describe('the picker and Back', () => {
     await browserBack();
     expect(page.navigator.top?.name).toBe('/');
     expect(result).toBeNull();
+  });
+});
+
+// A picture added from the device's files is one picture however often it is added: added again
+// (in the same picker, or in a later one that opens with it ticked) it stays ticked, once.
+describe('a device picture added again', () => {
+  const one = new File([new Uint8Array([1, 2, 3])], 'IMG_7.jpg', { type: 'image/jpeg', lastModified: 5 });
+
+  async function addFromDevice() {
+    fireEvent.click(document.querySelector('[data-picker-device]') as HTMLElement);
+    await settle();
+  }
+
+  async function choose() {
+    fireEvent.click(document.querySelector('[data-picker-select]') as HTMLElement);
+    await settle();
+  }
+
+  async function openPicker(preselection: readonly LibraryAsset[] | null) {
+    const { page } = withLibrary();
+    let result: LibraryAsset[] | null | 'open' = 'open';
+    void pickFromAlbum(page.context(), newAlbumSortDelegate(), newPickerTextDelegate(), 9, preselection, {
+      devicePicker: pickerOf([one]),
+    }).then((picked) => {
+      result = picked;
+    });
+    await settle();
+    return () => result;
+  }
+
+  async function filesOf(picked: unknown) {
+    // Still open when nothing was left ticked to choose.
+    expect(picked).toBeInstanceOf(Array);
+    return Promise.all((picked as LibraryAsset[]).map((asset) => asset.file()));
+  }
+
+  it('in the same picker it shows once and is chosen once', async () => {
+    const result = await openPicker(null);
+    await addFromDevice();
+    await addFromDevice();
+    await choose();
+    expect(await filesOf(result())).toEqual([one]);
+  });
+
+  it('in a later picker that opens with it ticked it stays ticked', async () => {
+    const first = await openPicker(null);
+    await addFromDevice();
+    await choose();
+    const chosen = first() as LibraryAsset[];
+    cleanup();
+
+    const again = await openPicker(chosen);
+    await addFromDevice();
+    await choose();
+    expect(await filesOf(again())).toEqual([one]);
   });
 });

@@ -124,26 +124,32 @@ export function MediaPickerPage({
     return false;
   });
 
-  const toggle = (asset: LibraryAsset) => {
+  const tick = (asset: LibraryAsset, untickTicked: boolean) => {
     setSelected((current) => {
-      if (current.some((a) => a.id === asset.id)) return current.filter((a) => a.id !== asset.id);
+      if (current.some((a) => a.id === asset.id))
+        return untickTicked ? current.filter((a) => a.id !== asset.id) : current;
       if (maxAssets === 1) return [asset];
       if (current.length >= maxAssets) return current;
       return [...current, asset];
     });
   };
+  const toggle = (asset: LibraryAsset) => tick(asset, true);
 
   const addFromDevice = async () => {
     const files = await devicePicker({
       accept: kind === 'video' ? 'video/*' : 'image/*',
       multiple: maxAssets > 1,
     });
-    const added = files
-      .map((file, index) => fileAsset(file, deviceAssets.length + index))
-      .filter((asset) => asset.kind === kind);
-    if (added.length === 0) return;
-    setDeviceAssets((current) => [...added, ...current]);
-    for (const asset of added.slice(0, maxAssets)) toggle(asset);
+    // A file added again is the picture already here (or ticked when the picker opened), not a copy.
+    const picked: LibraryAsset[] = [];
+    for (const file of files) {
+      const fresh = fileAsset(file);
+      const asset = [...deviceAssets, ...selected, ...picked].find((a) => a.id === fresh.id) ?? fresh;
+      if (asset.kind === kind && !picked.includes(asset)) picked.push(asset);
+    }
+    const shown = picked.filter((asset) => !deviceAssets.some((a) => a.id === asset.id));
+    if (shown.length > 0) setDeviceAssets((current) => [...shown, ...current]);
+    for (const asset of picked.slice(0, maxAssets)) tick(asset, false);
   };
 
   const previewUrls = selected.map((asset) => thumbnails.url(asset));

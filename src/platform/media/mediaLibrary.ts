@@ -89,10 +89,13 @@ export class MediaLibrary {
   }
 }
 
-/** An asset of a file the user gave from the device (it lives as long as the page). */
-export function fileAsset(file: File, index: number): LibraryAsset {
+/**
+ * An asset of a file the user gave from the device (it lives as long as the page). Its id is the
+ * file's own (name, size, time), so the same file given again is the same asset.
+ */
+export function fileAsset(file: File): LibraryAsset {
   return {
-    id: `device:${index}:${file.name}`,
+    id: `device:${file.name}:${file.size}:${file.lastModified}`,
     kind: file.type.startsWith('video/') ? 'video' : 'image',
     width: 0,
     height: 0,

@@ -1,0 +1,106 @@
+import { expect, test } from '@playwright/test';
+import {
+  collectErrors,
+  enterLiveTitled,
+  FAKE_CAMERA,
+  goLiveTitled,
+  openAs,
+  screenshot,
+  setSimulatedChatRate,
+  tapChatLine,
+} from './support';
+
+// What the anchor changes during a live, as a viewer in another tab sees it.
+
+test.use(FAKE_CAMERA);
+test.setTimeout(120_000);
+
+test('a viewer the anchor makes administrator is told so, and the sheet then offers the revoke', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'New helpers');
+  const viewer = await openAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  await enterLiveTitled(viewer, 'New helpers');
+
+  const sheet = anchor.locator('[data-member-manage-sheet]');
+  const manage = async (action: string) => {
+    await tapChatLine(anchor, 'Somchai');
+    await expect(anchor.locator('[data-user-card="100002"]')).toBeVisible();
+    await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
+    await sheet.getByRole('button', { name: action }).click();
+    await anchor.locator('[data-confirm-sheet]').getByRole('button', { name: 'Sure' }).click();
+  };
+
+  await manage('Set as administrator');
+  await expect(
+    viewer.locator('[data-chat-line]', { hasText: 'You are now an administrator of this live room' }),
+  ).toBeVisible({ timeout: 10_000 });
+  await viewer.bringToFront();
+  await screenshot(viewer, 'anchor-changes-1-viewer-made-admin');
+
+  await anchor.bringToFront();
+  await expect(sheet).toHaveCount(0);
+  if ((await anchor.locator('[data-user-card="100002"]').count()) > 0) await anchor.goBack();
+  await expect(anchor.locator('[data-user-card="100002"]')).toHaveCount(0);
+  await tapChatLine(anchor, 'Somchai');
+  await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
+  await expect(sheet.getByRole('button', { name: 'Revoke administrator' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Set as administrator' })).toHaveCount(0);
+  await screenshot(anchor, 'anchor-changes-2-anchor-sheet-revoke');
+  await sheet.getByRole('button', { name: 'Revoke administrator' }).click();
+  await anchor.locator('[data-confirm-sheet]').getByRole('button', { name: 'Sure' }).click();
+  await expect(
+    viewer.locator('[data-chat-line]', {
+      hasText: 'Your administrator rights in this live room were revoked',
+    }),
+  ).toBeVisible({ timeout: 10_000 });
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
+});
+
+test('a viewer the anchor mutes and then frees from the muted list is told each time', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Quiet please');
+  const viewer = await openAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  await enterLiveTitled(viewer, 'Quiet please');
+
+  const manage = async (action: string) => {
+    await tapChatLine(anchor, 'Somchai');
+    await expect(anchor.locator('[data-user-card="100002"]')).toBeVisible();
+    await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
+    await anchor.locator('[data-member-manage-sheet]').getByRole('button', { name: action }).click();
+  };
+  await manage('Mute for 5 minutes');
+  const silenced = viewer.getByRole('dialog').filter({ hasText: 'silenced' });
+  await expect(silenced).toBeVisible({ timeout: 10_000 });
+  await silenced.getByRole('button', { name: 'Sure' }).click();
+
+  await anchor.bringToFront();
+  if ((await anchor.locator('[data-user-card="100002"]').count()) > 0) await anchor.goBack();
+  await expect(anchor.locator('[data-user-card="100002"]')).toHaveCount(0);
+  await manage('Member management');
+  await anchor.locator('[data-member-management] [data-manage-row="mute"]').click();
+  const row = anchor.locator('[data-restricted-list="mute"] [data-restricted-row="100002"]');
+  await expect(row).toBeVisible();
+  await screenshot(anchor, 'anchor-changes-3-anchor-muted-list');
+  await row.getByRole('button').last().click();
+  await expect(row).toHaveCount(0);
+  await viewer.bringToFront();
+  await expect(
+    viewer.locator('[data-toast], [data-host-toast]', { hasText: 'You have been unsilenced' }),
+  ).toBeVisible({
+    timeout: 10_000,
+  });
+  await screenshot(viewer, 'anchor-changes-4-viewer-unsilenced');
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
+});

@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
 import {
+  askForTheMic,
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
   goLiveTitled,
   openAs,
+  routeAtRest,
   screenshot,
   setSimulatedChatRate,
   tapChatLine,
@@ -101,6 +103,49 @@ test('a viewer the anchor mutes and then frees from the muted list is told each 
     timeout: 10_000,
   });
   await screenshot(viewer, 'anchor-changes-4-viewer-unsilenced');
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
+});
+
+test('a guest the anchor mutes and hangs up hears of each on their own tab and may ask again', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Open mic');
+  const viewer = await openAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  await enterLiveTitled(viewer, 'Open mic');
+  await askForTheMic(viewer);
+
+  await anchor.bringToFront();
+  await anchor.locator('[data-toolbar="room_link_icon"]').click();
+  const sheet = anchor.locator('[data-guest-list-sheet="anchor"]');
+  await sheet.locator('[data-guest-row="100002"] [data-guest-action="Agree"]').click();
+  const row = sheet.locator('[data-guest-row="100002"]');
+  await expect(row.locator('[data-guest-action="Microphone on"]')).toBeVisible();
+  await expect(viewer.locator('[data-guest-cover="100002"]')).toBeVisible({ timeout: 15_000 });
+
+  await row.locator('[data-guest-action="Microphone on"]').click();
+  await expect(row.locator('[data-guest-action="Microphone off"]')).toBeVisible();
+  await expect(viewer.locator('[data-guest-cover="100002"] [data-guest-muted]')).toBeVisible({
+    timeout: 10_000,
+  });
+  await viewer.bringToFront();
+  await screenshot(viewer, 'anchor-changes-5-guest-muted');
+
+  await anchor.bringToFront();
+  await row.locator('[data-guest-action="Hang up"]').click();
+  await anchor.locator('[data-hang-up-confirm]').getByRole('button', { name: 'Hang up' }).click();
+  await expect(anchor.locator('[data-guest-cover]')).toHaveCount(0);
+  await expect(viewer.locator('[data-guest-cover="100002"]')).toHaveCount(0, { timeout: 10_000 });
+  await viewer.bringToFront();
+  await routeAtRest(viewer);
+  await screenshot(viewer, 'anchor-changes-6-guest-hung-up');
+  // Off the seat, the viewer's sheet offers to ask again.
+  await viewer.locator('[data-room-entry="link"]').click();
+  await expect(viewer.locator('[data-guest-list-sheet="viewer"] [data-link-join]')).toBeVisible();
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
 });

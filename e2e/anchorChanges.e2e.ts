@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   askForTheMic,
   collectErrors,
@@ -16,6 +16,30 @@ import {
 
 test.use(FAKE_CAMERA);
 test.setTimeout(120_000);
+
+/** Keeps each camera track the page opens, so a test can tell whether one is still on. */
+function watchCameras(): void {
+  const devices = navigator.mediaDevices;
+  if (!devices?.getUserMedia) return;
+  const opened: MediaStreamTrack[] = [];
+  Object.assign(window, { openedCameras: opened });
+  const open = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints) => {
+    const stream = await open(constraints);
+    opened.push(...stream.getVideoTracks());
+    return stream;
+  };
+}
+
+/** How many of the camera tracks the page opened are still live. */
+function liveCameras(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      ((window as unknown as { openedCameras?: MediaStreamTrack[] }).openedCameras ?? []).filter(
+        (track) => track.readyState === 'live',
+      ).length,
+  );
+}
 
 test('a viewer the anchor makes administrator is told so, and the sheet then offers the revoke', async ({
   context,
@@ -146,6 +170,44 @@ test('a guest the anchor mutes and hangs up hears of each on their own tab and m
   // Off the seat, the viewer's sheet offers to ask again.
   await viewer.locator('[data-room-entry="link"]').click();
   await expect(viewer.locator('[data-guest-list-sheet="viewer"] [data-link-join]')).toBeVisible();
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
+});
+
+test('a guest on the mic when the anchor ends the live sees the end and leaves the seat', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  await context.addInitScript(watchCameras);
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Last song');
+  const viewer = await openAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  await enterLiveTitled(viewer, 'Last song');
+  await askForTheMic(viewer);
+  await anchor.bringToFront();
+  await anchor.locator('[data-toolbar="room_link_icon"]').click();
+  const sheet = anchor.locator('[data-guest-list-sheet="anchor"]');
+  await sheet.locator('[data-guest-row="100002"] [data-guest-action="Agree"]').click();
+  await anchor.mouse.click(200, 100);
+  await expect(sheet).toHaveCount(0);
+  await expect(viewer.locator('[data-guest-cover="100002"]')).toBeVisible({ timeout: 15_000 });
+
+  // Both cameras are on while the guest sits on the mic.
+  for (const page of [viewer, anchor])
+    await expect.poll(() => liveCameras(page), { timeout: 10_000 }).toBeGreaterThan(0);
+
+  await anchor.locator('[data-toolbar="room_close_icon"]').click();
+  await anchor.getByRole('button', { name: 'Confirm' }).click();
+  await expect(anchor.locator('[data-live-end-page]')).toBeVisible();
+  await viewer.bringToFront();
+  await expect(viewer.getByText('The live broadcast has ended')).toBeVisible({ timeout: 10_000 });
+  await expect(viewer.locator('[data-guest-cover]')).toHaveCount(0);
+  await screenshot(viewer, 'anchor-changes-7-guest-live-ended');
+  // Neither camera is left on once the live is over.
+  for (const page of [viewer, anchor])
+    await expect.poll(() => liveCameras(page), { timeout: 10_000 }).toEqual(0);
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
 });

@@ -158,6 +158,15 @@ test('a guest the anchor mutes and hangs up hears of each on their own tab and m
   });
   await viewer.bringToFront();
   await screenshot(viewer, 'anchor-changes-5-guest-muted');
+  // A viewer who comes in now sees the guest as the room is, muted.
+  const late = await openAs(context, 100003);
+  const lateErrors = collectErrors(late);
+  await enterLiveTitled(late, 'Open mic');
+  await expect(late.locator('[data-guest-cover="100002"]')).toBeVisible({ timeout: 15_000 });
+  await expect(late.locator('[data-guest-cover="100002"] [data-guest-muted]')).toBeVisible({
+    timeout: 15_000,
+  });
+  await screenshot(late, 'anchor-changes-5b-late-viewer-sees-muted-guest');
 
   await anchor.bringToFront();
   await row.locator('[data-guest-action="Hang up"]').click();
@@ -170,8 +179,10 @@ test('a guest the anchor mutes and hangs up hears of each on their own tab and m
   // Off the seat, the viewer's sheet offers to ask again.
   await viewer.locator('[data-room-entry="link"]').click();
   await expect(viewer.locator('[data-guest-list-sheet="viewer"] [data-link-join]')).toBeVisible();
+  await expect(late.locator('[data-guest-cover="100002"]')).toHaveCount(0, { timeout: 10_000 });
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
+  expect(lateErrors).toEqual([]);
 });
 
 test('a guest on the mic when the anchor ends the live sees the end and leaves the seat', async ({

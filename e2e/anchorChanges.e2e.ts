@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   askForTheMic,
+  chooseLanguageForNewTabs,
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
@@ -41,52 +42,65 @@ function liveCameras(page: Page): Promise<number> {
   );
 }
 
-test('a viewer the anchor makes administrator is told so, and the sheet then offers the revoke', async ({
-  context,
-}) => {
-  await setSimulatedChatRate(context, 0);
-  const anchor = await openAs(context, 100001);
-  const anchorErrors = collectErrors(anchor);
-  await goLiveTitled(anchor, 'New helpers');
-  const viewer = await openAs(context, 100002);
-  const viewerErrors = collectErrors(viewer);
-  await enterLiveTitled(viewer, 'New helpers');
+const MANAGER_LINES = [
+  {
+    language: 'en',
+    made: 'You are now an administrator of this live room',
+    revoked: 'Your administrator rights in this live room were revoked',
+  },
+  {
+    language: 'th',
+    made: 'คุณได้เป็นแอดมินของห้องไลฟ์นี้แล้ว',
+    revoked: 'สิทธิ์แอดมินของคุณในห้องไลฟ์นี้ถูกเพิกถอนแล้ว',
+  },
+] as const;
 
-  const sheet = anchor.locator('[data-member-manage-sheet]');
-  const manage = async (action: string) => {
+for (const { language, made, revoked } of MANAGER_LINES)
+  test(`a viewer (${language}) the anchor makes administrator is told so in their language, and the sheet then offers the revoke`, async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 0);
+    const anchor = await openAs(context, 100001);
+    const anchorErrors = collectErrors(anchor);
+    await goLiveTitled(anchor, 'New helpers');
+    await chooseLanguageForNewTabs(anchor, language);
+    const viewer = await openAs(context, 100002);
+    const viewerErrors = collectErrors(viewer);
+    await enterLiveTitled(viewer, 'New helpers');
+
+    const sheet = anchor.locator('[data-member-manage-sheet]');
+    const manage = async (action: string) => {
+      await tapChatLine(anchor, 'Somchai');
+      await expect(anchor.locator('[data-user-card="100002"]')).toBeVisible();
+      await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
+      await sheet.getByRole('button', { name: action }).click();
+      await anchor.locator('[data-confirm-sheet]').getByRole('button', { name: 'Sure' }).click();
+    };
+
+    await manage('Set as administrator');
+    await expect(viewer.locator('[data-chat-line]', { hasText: made })).toBeVisible({ timeout: 10_000 });
+    await viewer.bringToFront();
+    await screenshot(viewer, `anchor-changes-1-viewer-made-admin-${language}`);
+
+    await anchor.bringToFront();
+    await expect(sheet).toHaveCount(0);
+    if ((await anchor.locator('[data-user-card="100002"]').count()) > 0) await anchor.goBack();
+    await expect(anchor.locator('[data-user-card="100002"]')).toHaveCount(0);
     await tapChatLine(anchor, 'Somchai');
-    await expect(anchor.locator('[data-user-card="100002"]')).toBeVisible();
     await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
-    await sheet.getByRole('button', { name: action }).click();
+    await expect(sheet.getByRole('button', { name: 'Revoke administrator' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Set as administrator' })).toHaveCount(0);
+    await screenshot(anchor, `anchor-changes-2-anchor-sheet-revoke-${language}`);
+    await sheet.getByRole('button', { name: 'Revoke administrator' }).click();
     await anchor.locator('[data-confirm-sheet]').getByRole('button', { name: 'Sure' }).click();
-  };
-
-  await manage('Set as administrator');
-  await expect(
-    viewer.locator('[data-chat-line]', { hasText: 'You are now an administrator of this live room' }),
-  ).toBeVisible({ timeout: 10_000 });
-  await viewer.bringToFront();
-  await screenshot(viewer, 'anchor-changes-1-viewer-made-admin');
-
-  await anchor.bringToFront();
-  await expect(sheet).toHaveCount(0);
-  if ((await anchor.locator('[data-user-card="100002"]').count()) > 0) await anchor.goBack();
-  await expect(anchor.locator('[data-user-card="100002"]')).toHaveCount(0);
-  await tapChatLine(anchor, 'Somchai');
-  await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
-  await expect(sheet.getByRole('button', { name: 'Revoke administrator' })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'Set as administrator' })).toHaveCount(0);
-  await screenshot(anchor, 'anchor-changes-2-anchor-sheet-revoke');
-  await sheet.getByRole('button', { name: 'Revoke administrator' }).click();
-  await anchor.locator('[data-confirm-sheet]').getByRole('button', { name: 'Sure' }).click();
-  await expect(
-    viewer.locator('[data-chat-line]', {
-      hasText: 'Your administrator rights in this live room were revoked',
-    }),
-  ).toBeVisible({ timeout: 10_000 });
-  expect(anchorErrors).toEqual([]);
-  expect(viewerErrors).toEqual([]);
-});
+    await expect(
+      viewer.locator('[data-chat-line]', {
+        hasText: revoked,
+      }),
+    ).toBeVisible({ timeout: 10_000 });
+    expect(anchorErrors).toEqual([]);
+    expect(viewerErrors).toEqual([]);
+  });
 
 test('a viewer the anchor mutes and then frees from the muted list is told each time', async ({
   context,

@@ -180,6 +180,15 @@ test('a guest the anchor mutes and hangs up hears of each on their own tab and m
   await expect(late.locator('[data-guest-cover="100002"] [data-guest-muted]')).toBeVisible({
     timeout: 15_000,
   });
+  const relayed = (id: string) =>
+    late.evaluate(
+      (stream) =>
+        document.querySelector<HTMLVideoElement>(`[data-engine-relay] video[data-relayed-stream="${stream}"]`)
+          ?.videoWidth ?? 0,
+      id,
+    );
+  await expect.poll(() => relayed('stream_100001'), { timeout: 20_000 }).toBeGreaterThan(0);
+  await late.waitForTimeout(1000);
   await screenshot(late, 'anchor-changes-5b-late-viewer-sees-muted-guest');
 
   await anchor.bringToFront();

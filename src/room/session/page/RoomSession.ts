@@ -158,6 +158,8 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
   pullOnViewCreated = false;
   ticketAudioMuted = false;
   pendingMicList: unknown = null;
+  /** The anchor's stream is being pulled (from the pull's start to its stop). */
+  private pulling = false;
   /** The platform's screen-capture facility (a seam for tests). */
   screenCapture: Pick<ScreenCapture, 'isCaptured' | 'captureChanges' | 'setSecure'> = new ScreenCapture();
   private entry: RoomEntry = NO_ENTRY;
@@ -580,7 +582,11 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
       pk.attachVideoController(videoController);
     }
     try {
-      if (videoController) this.pendingMicList = pk.micListOf(reply);
+      if (videoController) {
+        this.pendingMicList = pk.micListOf(reply);
+        // The player view may have started the pull before this answer: its guests show now.
+        if (this.pulling && this.pendingMicList !== null) pk.applyPendingMicList(this.pendingMicList);
+      }
       if (ticket) {
         ticket.applyTicketStateOnEnter(LiveStateReply.fromJson(reply).ticket_live_stat);
         if (ticket.isTicketLive) this.guardTicketRoomScreen().catch(reportUncaughtError);
@@ -645,6 +651,7 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
     logInfo(`VyxRoomPage pull start:${maskStreamAddress(this.streamAddress)}`);
     const pull = this.roomKind.pull;
     if (pull === 'roomPlayer') return;
+    this.pulling = true;
     this.pkPresenter.streamPlayer()?.playStreamAddress(this.streamAddress);
     if (this.room?.status === 1)
       this.liveStatusTimer.start(LIVE_COVER_TIMEOUT_MS, () => this.notifyPageCallback());
@@ -669,6 +676,7 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
 
   stopPull(): void {
     this.pullOnViewCreated = false;
+    this.pulling = false;
     this.muteTimer.cancel();
     logInfo(`VyxRoomPage pull stop:${maskStreamAddress(this.streamAddress)}`);
     this.liveStatusTimer.cancel();

@@ -12,6 +12,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/core/events';
+import { linkController } from '@/pk/cohost/linkController';
 import type { CodecValue } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 import { roomMessageQueue } from '@/room/messages';
@@ -188,6 +189,31 @@ describe('enterRoom', () => {
     await advance(10);
     expect(uplinks(host, 'c.jr')).toEqual([]);
     expect(page.container.querySelector('[data-room-end]')).not.toBeNull();
+  });
+
+  it.each([
+    { name: 'only once the pull has started', held: true },
+    { name: 'at once', held: false },
+  ])('a guest already on the mic is seated when the live state answers $name', async ({ held: late }) => {
+    const seat = {
+      slot: 1,
+      publish_addr: 'rtmp://stream.palvora.demo/live?room_id=live_1&stream_id=stream_100002',
+      viewer_pull_addr: 'rtmp://stream.palvora.demo/live?room_id=live_1&stream_id=stream_100002',
+      user_mic_status: 2,
+      anchor_mic_status: 2,
+      live_id: 'live_1',
+      u: { id: 100002, nick: 'Somchai' },
+    };
+    const answer = { dm_error: 0, alive: 1, mic_list: [seat] };
+    if (late) holdKeys.add('ROOM_LIVE_STAT');
+    else replies.ROOM_LIVE_STAT = answer;
+    await enter(LiveListItem.fromJson(liveEntry()));
+    await advance(10);
+    held.get('ROOM_LIVE_STAT')?.(answer);
+    await advance(10);
+    expect(linkController().micList.value.map((entry) => [entry.uid, entry.userMicStatus])).toEqual([
+      ['100002', 2],
+    ]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   LATE_REPLIES,
   openAs,
   openCreateRoom,
+  openExplore,
   openPanel,
   openWithSavedSession,
   routeAtRest,
@@ -76,9 +77,7 @@ test("a post's detail: Back puts the comment's emoji panel away, then the commen
   page,
 }) => {
   const errors = collectErrors(page);
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="follow_tab"]').click();
+  await openExplore(page);
   const recommend = page.locator('[data-feed-list="FeedType.recommend"]');
   await recommend.locator('[data-feed-cell="500001"] [data-feed-comments]').click();
   const view = page.locator('[data-feed-detail-page="500001"]');
@@ -126,9 +125,7 @@ test("the post editor: Back closes the picker's preview, then the picker, then a
   page,
 }) => {
   const errors = collectErrors(page);
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="follow_tab"]').click();
+  await openExplore(page);
   await page.locator('[data-feed-post-button]').click();
   const editor = page.locator('[data-feed-post-page]');
   await expect(editor.locator('[data-post-paid-row]')).toBeVisible();
@@ -211,9 +208,7 @@ test("Explore: Back brings a full-screen video back into the list before the hom
   page,
 }) => {
   const errors = collectErrors(page);
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="follow_tab"]').click();
+  await openExplore(page);
   const list = page.locator('[data-feed-list="FeedType.recommend"]');
   const video = list.locator('[data-feed-cell="500005"] [data-feed-video-cell="ready"]');
   const scroller = list.locator('[data-virtuoso-scroller]').first();

@@ -3,7 +3,7 @@ import {
   collectErrors,
   LATE_REPLIES,
   onPhoneTitle,
-  openWithSavedSession,
+  openExplore,
   routeAtRest,
   screenshot,
   setDevSwitch,
@@ -32,9 +32,7 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       test.setTimeout(60_000);
       const errors = collectErrors(page);
       await startInLanguage(page, phone.language);
-      await openWithSavedSession(page);
-      await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-      await page.locator('[data-home-tab="follow_tab"]').click();
+      await openExplore(page);
       await expect(recommend(page).locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
       await page.locator('[data-feed-post-button]').click();
       const editor = page.locator('[data-feed-post-page]');

@@ -9,7 +9,7 @@ import {
   goLiveTitled,
   openAs,
   openCreateRoom,
-  openWithSavedSession,
+  openExplore,
   pickFromDevice,
   routeAtRest,
   screenshot,
@@ -166,9 +166,7 @@ test('the same picture added twice from the device is one photo of the post, als
   page,
 }) => {
   const errors = collectErrors(page);
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="follow_tab"]').click();
+  await openExplore(page);
   const editor = page.locator('[data-feed-post-page]');
   await page.locator('[data-feed-post-button]').click();
   await expect(editor.locator('[data-post-paid-row]')).toBeVisible();

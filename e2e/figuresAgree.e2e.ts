@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { collectErrors, openExplore, openWithSavedSession, routeAtRest, screenshot } from './support';
 
 // One figure shown in several places: the user acts in one place and every other place that shows
 // the same person or the same balance agrees at once, without a reload, also on the page under a
@@ -42,9 +42,7 @@ test.describe('follow state', () => {
   test("a follow in a post's detail shows on the list under it once back", async ({ page }) => {
     test.setTimeout(90_000);
     const errors = collectErrors(page);
-    await openWithSavedSession(page);
-    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-    await page.locator('[data-home-tab="follow_tab"]').click();
+    await openExplore(page);
     const post = page.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell="500000"]');
     await expect(post.getByRole('button', { name: 'Follow' })).toBeVisible({ timeout: 15_000 });
     await routeAtRest(page);

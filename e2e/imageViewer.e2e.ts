@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, screenshot } from './support';
+import { collectErrors, openExplore, screenshot } from './support';
 
 // A post's photos full screen, flipped by touch as a phone user does: two quick swipes from the same
 // spot turn two pages (the second finger is no double tap, and a swipe made while the last one
@@ -59,9 +59,7 @@ async function swipe(session: CDPSession, page: Page, x: number, y: number, dx: 
 
 test('two quick swipes turn two photos and zoom nothing; a double tap zooms', async ({ page }) => {
   const errors = collectErrors(page);
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="follow_tab"]').click();
+  await openExplore(page);
   await expect(recommend(page).locator('[data-feed-cell]').first()).toBeVisible();
   const pager = await postWithPhotos(page, 3);
   const count = Number(await pager.getAttribute('data-feed-media-pager'));

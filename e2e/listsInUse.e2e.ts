@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   LATE_REPLIES,
+  openExplore,
   openWithSavedSession,
   routeAtRest,
   screenshot,
@@ -219,9 +220,7 @@ test('a next page that failed offline is asked again when the end comes back int
   page,
 }) => {
   const errors = collectErrors(page);
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="follow_tab"]').click();
+  await openExplore(page);
   const list = page.locator('[data-feed-list="FeedType.recommend"]');
   await expect(list.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
   const scroller = list.locator('[data-virtuoso-scroller]').first();

@@ -3,6 +3,7 @@ import {
   enterFromLatest,
   FAKE_CAMERA,
   goLiveTitled,
+  openExplore,
   openLongChat,
   openWithSavedSession,
   routeAtRest,
@@ -149,9 +150,7 @@ async function videoRowHeight(page: Page): Promise<number> {
 }
 
 test('a feed video’s controls take the screen’s orientation, not the window’s', async ({ page }) => {
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="follow_tab"]').click();
+  await openExplore(page);
   const list = page.locator('[data-feed-list="FeedType.recommend"]');
   await expect(list.locator('[data-feed-cell]').first()).toBeVisible();
   const video = list.locator('[data-feed-cell="500013"] [data-feed-video-cell]');

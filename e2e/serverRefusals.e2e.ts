@@ -2,8 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   FAKE_CAMERA,
+  openExplore,
   openInLanguage,
-  openWithSavedSession,
   routeAtRest,
   screenshot,
   startLiveFromPreview,
@@ -26,9 +26,7 @@ test('a comment refused for a sensitive word shows why, adds nothing, and opens 
   page,
 }) => {
   const errors = collectErrors(page, { console: true });
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="follow_tab"]').click();
+  await openExplore(page);
   await recommendList(page).locator('[data-feed-cell="500001"] [data-feed-comments]').click();
   const view = page.locator('[data-feed-detail-page="500001"]');
   await expect(view.locator('[data-all-comments]')).toBeVisible();
@@ -76,9 +74,7 @@ test('a post refused for a sensitive word shows why and keeps the editor as it w
   page,
 }) => {
   const errors = collectErrors(page, { console: true });
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="follow_tab"]').click();
+  await openExplore(page);
   await page.locator('[data-feed-post-button]').click();
   const editor = page.locator('[data-feed-post-page]');
   await expect(editor).toBeVisible();

@@ -246,6 +246,13 @@ export async function askForTheMic(viewer: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/** Opens the app with the saved demo login and goes to the Explore tab of the home. */
+export async function openExplore(page: Page): Promise<void> {
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+}
+
 /** The dev panel's log of host calls and events. */
 export function hostLog(page: Page) {
   return page.getByRole('region', { name: 'Host log' });

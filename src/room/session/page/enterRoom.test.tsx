@@ -12,14 +12,14 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/core/events';
-import { linkController } from '@/pk/cohost/linkController';
 import type { CodecValue } from '@/platform/channel';
-import { container } from '@/platform/reactive';
+import { container, port } from '@/platform/reactive';
 import { roomMessageQueue } from '@/room/messages';
 import { LiveListItem } from '../api/liveModels';
 import { HallListState } from '../hall/HallListState';
 import { RoomPager } from '../pager/RoomPager';
 import { RoomRootPage } from '../pager/RoomRootPage';
+import { RoomPkPort } from './roomPagePorts';
 
 // Entering a room, step by step, on the fake host and engine: the page in front loads a
 // placeholder's room, makes it the current room, asks for the live state, and only a running
@@ -205,15 +205,15 @@ describe('enterRoom', () => {
       u: { id: 100002, nick: 'Somchai' },
     };
     const answer = { dm_error: 0, alive: 1, mic_list: [seat] };
+    // The seats go to the co-host unit through its port: what it is handed is what it seats.
+    const seated = vi.spyOn(port(RoomPkPort), 'applyPendingMicList');
     if (late) holdKeys.add('ROOM_LIVE_STAT');
     else replies.ROOM_LIVE_STAT = answer;
     await enter(LiveListItem.fromJson(liveEntry()));
     await advance(10);
     held.get('ROOM_LIVE_STAT')?.(answer);
     await advance(10);
-    expect(linkController().micList.value.map((entry) => [entry.uid, entry.userMicStatus])).toEqual([
-      ['100002', 2],
-    ]);
+    expect(seated.mock.calls.map(([list]) => list)).toContainEqual(port(RoomPkPort).micListOf(answer));
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   FAKE_CAMERA,
   openPanel,
   openWithSavedSession,
+  presentsShownToday,
   pressDevButton,
   screenshot,
   startInLanguage,
@@ -98,16 +99,7 @@ test("a new-user present that comes after midnight is the new day's first, so th
   const errors = collectErrors(page);
   // Two presents shown on New Year's Eve already: this room is a later one, so its present waits 30 s
   // and comes after midnight.
-  await page.addInitScript(() => {
-    if (window.sessionStorage.getItem('e2e.presents') !== null) return;
-    window.sessionStorage.setItem('e2e.presents', '1');
-    window.localStorage.setItem('palvora.demo.switches.activities.newComer.everyone', 'true');
-    window.localStorage.setItem('palvora.prefs.20261231_100001', JSON.stringify({ t: 'int', v: 2 }));
-    window.localStorage.setItem(
-      'palvora.prefs.sp_key_new_u_present_showed',
-      JSON.stringify({ t: 'string', v: '20261231_100001' }),
-    );
-  });
+  await presentsShownToday(page, '20261231', 2);
   await page.clock.install({ time: new Date('2026-12-31T23:59:40+07:00') });
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');

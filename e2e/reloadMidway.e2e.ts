@@ -5,6 +5,7 @@ import {
   enterLiveTitled,
   FAKE_CAMERA,
   goLiveTitled,
+  invitePlatformAnchorToPk,
   openAs,
   openCreateRoom,
   openWithSavedSession,
@@ -155,14 +156,7 @@ test.describe('an anchor whose app goes on air', () => {
     const secondErrors = collectErrors(second);
     await goLiveTitled(second, 'Budi stays');
 
-    await first.bringToFront();
-    await first.locator('[data-pk-entry]').click();
-    await first.locator('[data-pk-panel] [data-pk-card="invite"]').click();
-    const invitePage = first.locator('[data-pk-invite-page]');
-    await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
-    const budi = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor]').first();
-    await expect(budi).toContainText('Budi');
-    await budi.getByRole('button', { name: 'Invite' }).click();
+    await invitePlatformAnchorToPk(first, 'Budi');
     const banner = second.locator('[data-pk-invite="banner"]');
     await expect(banner).toContainText('Nok', { timeout: 10_000 });
     await second.bringToFront();

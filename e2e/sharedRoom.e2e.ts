@@ -5,6 +5,7 @@ import {
   enterLiveTitled,
   FAKE_CAMERA,
   goLiveTitled,
+  invitePlatformAnchorToPk,
   openAs,
   pressDevButton,
   routeAtRest,
@@ -166,14 +167,7 @@ test('two anchors in two tabs PK each other by invitation', async ({ context }) 
   const secondErrors = collectErrors(second);
   await goLiveTitled(second, 'Budi accepts');
 
-  await first.bringToFront();
-  await first.locator('[data-pk-entry]').click();
-  await first.locator('[data-pk-panel] [data-pk-card="invite"]').click();
-  const invitePage = first.locator('[data-pk-invite-page]');
-  await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
-  const budi = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor]').first();
-  await expect(budi).toContainText('Budi');
-  await budi.getByRole('button', { name: 'Invite' }).click();
+  await invitePlatformAnchorToPk(first, 'Budi');
   await expect(first.locator('[data-pk-floating="invite"]')).toContainText('Inviting, please wait...');
 
   const banner = second.locator('[data-pk-invite="banner"]');

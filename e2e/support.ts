@@ -253,6 +253,41 @@ export async function openExplore(page: Page): Promise<void> {
   await page.locator('[data-home-tab="follow_tab"]').click();
 }
 
+/**
+ * The anchor of `inviter`'s live invites the first platform anchor of the PK invite list, once it
+ * reads `nick`, to a PK; the invite page stays open.
+ */
+export async function invitePlatformAnchorToPk(inviter: Page, nick: string): Promise<void> {
+  await inviter.bringToFront();
+  await inviter.locator('[data-pk-entry]').click();
+  await inviter.locator('[data-pk-panel] [data-pk-card="invite"]').click();
+  const invitePage = inviter.locator('[data-pk-invite-page]');
+  await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
+  const anchor = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor]').first();
+  await expect(anchor).toContainText(nick);
+  await anchor.getByRole('button', { name: 'Invite' }).click();
+}
+
+/**
+ * Nok (100001) has been shown `shown` new-user presents on `day` (its "yyyyMd" key) already, and the
+ * demo offers the present to everyone: the page's first start writes it, a reload keeps what it did.
+ */
+export async function presentsShownToday(page: Page, day: string, shown: number): Promise<void> {
+  await page.addInitScript(
+    ([key, count]) => {
+      if (window.sessionStorage.getItem('e2e.presents') !== null) return;
+      window.sessionStorage.setItem('e2e.presents', '1');
+      window.localStorage.setItem('palvora.demo.switches.activities.newComer.everyone', 'true');
+      window.localStorage.setItem(`palvora.prefs.${key}`, JSON.stringify({ t: 'int', v: count }));
+      window.localStorage.setItem(
+        'palvora.prefs.sp_key_new_u_present_showed',
+        JSON.stringify({ t: 'string', v: key }),
+      );
+    },
+    [`${day}_100001`, shown] as const,
+  );
+}
+
 /** The dev panel's log of host calls and events. */
 export function hostLog(page: Page) {
   return page.getByRole('region', { name: 'Host log' });

@@ -9,6 +9,7 @@ import {
   openCreateRoom,
   openPanel,
   openWithSavedSession,
+  presentsShownToday,
   pressDevButton,
   routeAtRest,
   screenshot,
@@ -136,16 +137,7 @@ test("a later room's new-user present waits while the viewer types, and comes on
 }) => {
   const errors = collectErrors(page);
   // One present shown today already: this room's comes 30 s after the join.
-  await page.addInitScript(() => {
-    if (window.sessionStorage.getItem('e2e.presents') !== null) return;
-    window.sessionStorage.setItem('e2e.presents', '1');
-    window.localStorage.setItem('palvora.demo.switches.activities.newComer.everyone', 'true');
-    window.localStorage.setItem('palvora.prefs.202735_100001', JSON.stringify({ t: 'int', v: 1 }));
-    window.localStorage.setItem(
-      'palvora.prefs.sp_key_new_u_present_showed',
-      JSON.stringify({ t: 'string', v: '202735_100001' }),
-    );
-  });
+  await presentsShownToday(page, '202735', 1);
   await page.clock.install({ time: new Date('2027-03-05T20:00:00+07:00') });
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');

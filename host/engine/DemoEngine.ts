@@ -791,6 +791,7 @@ export class DemoEngine implements ZegoEngineBackend {
 
   private onRelayedReady(play: Play, relayed: Relayed): void {
     relayed.ready = true;
+    play.relayPull?.shown();
     play.relayFirstFrameAt = this.now();
     if (!play.firstFrameSent) this.relayedFirstFrame(play);
     else if (play.textureID !== null) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RELAY_CONNECT_WAIT_MS,
+  RELAY_FIRST_FRAME_WAIT_MS,
   RELAY_RETRY_MS,
   type RelayMedia,
   type RelayPort,
@@ -8,8 +9,8 @@ import {
 } from './streamRelay';
 
 // Two tabs' relays on one broadcast bus: the viewer's pull is offered the publisher's stream. A
-// connection that fails, or has not connected within the wait, is dropped and the stream asked for
-// again; a pull that was closed asks no more.
+// connection that fails, has not connected within the wait, or connected but showed nothing within
+// the next, is dropped and the stream asked for again; a pull that was closed asks no more.
 
 /** A broadcast channel: a post reaches every other port, later, as the browser's does. */
 function bus(): () => RelayPort {
@@ -90,6 +91,7 @@ let viewerPeers: FakePeer[];
 let publisher: StreamRelay;
 let viewer: StreamRelay;
 let heard: string[];
+let hidden: boolean;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -97,7 +99,8 @@ beforeEach(async () => {
   publisherPeers = [];
   viewerPeers = [];
   publisher = new StreamRelay({ port: open(), media: fakeMedia(publisherPeers) });
-  viewer = new StreamRelay({ port: open(), media: fakeMedia(viewerPeers) });
+  hidden = false;
+  viewer = new StreamRelay({ port: open(), media: fakeMedia(viewerPeers), hidden: () => hidden });
   publisher.publish('stream_1', { getTracks: () => ['camera'] } as unknown as MediaStream);
   heard = [];
 });
@@ -119,7 +122,7 @@ const open = (peers: FakePeer[]) => peers.filter((peer) => peer.signalingState !
 
 describe('a pull of another tab’s stream', () => {
   it('asks again when its connection has not connected within the wait, and keeps the one that does', async () => {
-    pull();
+    const shown = pull();
     await flush();
     expect(heard).toEqual(['stream']);
     expect(viewerPeers).toHaveLength(1);
@@ -134,9 +137,56 @@ describe('a pull of another tab’s stream', () => {
     expect(open(publisherPeers)).toEqual([publisherPeers[1]]);
 
     viewerPeers[1]?.become('connected');
+    await vi.advanceTimersByTimeAsync(1_000);
+    shown.shown();
     await vi.advanceTimersByTimeAsync(RELAY_CONNECT_WAIT_MS * 3);
     expect(viewerPeers).toHaveLength(2);
     expect(heard).toEqual(['stream', 'ended', 'stream']);
+  });
+
+  it('asks again when its connection connected but no picture showed within the wait', async () => {
+    const pulling = pull();
+    await flush();
+    await vi.advanceTimersByTimeAsync(RELAY_CONNECT_WAIT_MS - 1_000);
+    viewerPeers[0]?.become('connected');
+    // The wait to show starts when it connects, not when it was asked for.
+    await vi.advanceTimersByTimeAsync(RELAY_FIRST_FRAME_WAIT_MS - 1);
+    expect(viewerPeers).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(heard).toEqual(['stream', 'ended', 'stream']);
+    expect(open(viewerPeers)).toEqual([viewerPeers[1]]);
+    expect(open(publisherPeers)).toEqual([publisherPeers[1]]);
+
+    // The new connection shows its picture and is kept.
+    viewerPeers[1]?.become('connected');
+    pulling.shown();
+    await vi.advanceTimersByTimeAsync(RELAY_FIRST_FRAME_WAIT_MS * 3);
+    expect(viewerPeers).toHaveLength(2);
+  });
+
+  it('waits for the picture while the tab is out of sight, and asks again once it is back', async () => {
+    pull();
+    await flush();
+    viewerPeers[0]?.become('connected');
+    hidden = true;
+    await vi.advanceTimersByTimeAsync(RELAY_FIRST_FRAME_WAIT_MS * 4);
+    expect(viewerPeers).toHaveLength(1);
+    expect(heard).toEqual(['stream']);
+    hidden = false;
+    await vi.advanceTimersByTimeAsync(RELAY_FIRST_FRAME_WAIT_MS);
+    expect(viewerPeers).toHaveLength(2);
+  });
+
+  it('keeps waiting to connect when sound alone has shown before it connected', async () => {
+    const pulling = pull();
+    await flush();
+    pulling.shown();
+    await vi.advanceTimersByTimeAsync(RELAY_CONNECT_WAIT_MS);
+    expect(viewerPeers).toHaveLength(2);
+    viewerPeers[1]?.become('connected');
+    pulling.shown();
+    await vi.advanceTimersByTimeAsync(RELAY_FIRST_FRAME_WAIT_MS * 3);
+    expect(viewerPeers).toHaveLength(2);
   });
 
   it('ends the stream when its connection fails and asks again after a pause', async () => {

@@ -3,14 +3,16 @@
  * its stream on a broadcast channel; a tab that plays that stream ID asks for it there and gets it
  * over a WebRTC connection between the two tabs (signalled on the same channel, host candidates
  * only, no STUN or TURN). Unpublishing closes every connection of the stream. A connection that fails,
- * or has not connected in a while (a loaded machine can lose its checks), is dropped and the stream
- * asked for again, as a real player retries a pull.
+ * has not connected in a while (a loaded machine can lose its checks), or connected but showed no
+ * picture in a while, is dropped and the stream asked for again, as a real player retries a pull.
  */
 
 export const RELAY_CHANNEL = 'palvora.demo.engine.relay';
 
 /** How long a pull's connection may take to connect before the pull asks again. */
 export const RELAY_CONNECT_WAIT_MS = 8_000;
+/** How long a connected pull may take to show its first picture before it asks again. */
+export const RELAY_FIRST_FRAME_WAIT_MS = 8_000;
 /** The pause after a failed connection before the pull asks again. */
 export const RELAY_RETRY_MS = 1_000;
 
@@ -32,6 +34,8 @@ export interface RelayPullHandlers {
 }
 
 export interface RelayPull {
+  /** What arrived has shown (its first picture, or its sound where it has no picture). */
+  shown(): void;
   close(): void;
 }
 
@@ -44,7 +48,9 @@ interface Pulling {
   readonly streamID: string;
   readonly handlers: RelayPullHandlers;
   connection: { conn: string; publisher: string; pc: RTCPeerConnection } | null;
-  /** The wait for the connection to connect, or the pause before asking again. */
+  /** Whether the current connection's stream has shown. */
+  shown: boolean;
+  /** The wait for the connection to connect, then to show, or the pause before asking again. */
   retry: ReturnType<typeof setTimeout> | null;
 }
 
@@ -60,6 +66,8 @@ export interface StreamRelayOptions {
   readonly note?: (message: string, details?: unknown) => void;
   /** Makes the connections and received streams (a test hands in fakes); the browser's by default. */
   readonly media?: RelayMedia;
+  /** Whether the tab is out of sight, where it draws no picture to show (the page's by default). */
+  readonly hidden?: () => boolean;
 }
 
 export interface RelayMedia {
@@ -74,6 +82,10 @@ const browserMedia: RelayMedia = {
 
 function randomId(): string {
   return Math.random().toString(36).slice(2, 10);
+}
+
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
 function defaultPort(): RelayPort | null {
@@ -132,10 +144,16 @@ export class StreamRelay {
 
   /** Asks other tabs for `streamID`; the handlers hear when it arrives and when it ends. */
   pull(streamID: string, handlers: RelayPullHandlers): RelayPull {
-    const pulling: Pulling = { streamID, handlers, connection: null, retry: null };
+    const pulling: Pulling = { streamID, handlers, connection: null, shown: false, retry: null };
     this.pulls.add(pulling);
     this.post({ kind: 'query', streamID, from: this.tab });
     return {
+      shown: () => {
+        if (!pulling.connection || pulling.shown) return;
+        pulling.shown = true;
+        // Sound alone counts as shown before it connects: the wait to connect goes on.
+        if (pulling.connection.pc.connectionState === 'connected') this.clearRetry(pulling);
+      },
       close: () => {
         this.pulls.delete(pulling);
         this.dropPull(pulling, true);
@@ -220,6 +238,7 @@ export class StreamRelay {
     const conn = randomId();
     const pc = this.newConnection(publisher, conn);
     pulling.connection = { conn, publisher, pc };
+    pulling.shown = false;
     const stream = this.media.stream();
     const audioLevel = (): number | null => {
       const receiver = pc.getReceivers().find((candidate) => candidate.track.kind === 'audio');
@@ -235,9 +254,29 @@ export class StreamRelay {
         pulling.handlers.onStream(stream, audioLevel);
       }
     };
+    /** Drops a connection that did not get as far as it should have, and asks again at once. */
+    const giveUpAfter = (wait: number, why: string, unlessHidden = false) => {
+      this.clearRetry(pulling);
+      pulling.retry = setTimeout(() => {
+        pulling.retry = null;
+        if (pulling.connection?.pc !== pc) return;
+        // A tab out of sight draws nothing: its picture is looked for again once it is back.
+        if (unlessHidden && (this.options.hidden ?? pageHidden)()) {
+          giveUpAfter(wait, why, true);
+          return;
+        }
+        this.options.note?.(`relay: ${pulling.streamID} ${why}, asking again`);
+        this.dropPull(pulling, true);
+        // Tracks that never carried a frame end with their connection.
+        if (announced) pulling.handlers.onEnded();
+        this.askAgain(pulling, 0);
+      }, wait);
+    };
     pc.onconnectionstatechange = () => {
       if (pulling.connection?.pc !== pc) return;
-      if (pc.connectionState === 'connected') this.clearRetry(pulling);
+      if (pc.connectionState === 'connected' && !pulling.shown) {
+        giveUpAfter(RELAY_FIRST_FRAME_WAIT_MS, 'connected but showed nothing', true);
+      }
       if (pc.connectionState !== 'failed') return;
       this.options.note?.(`relay: ${pulling.streamID} failed, asking again`);
       this.dropPull(pulling, true);
@@ -245,15 +284,7 @@ export class StreamRelay {
       this.askAgain(pulling, RELAY_RETRY_MS);
     };
     this.post({ kind: 'want', streamID: pulling.streamID, from: this.tab, to: publisher, conn });
-    pulling.retry = setTimeout(() => {
-      pulling.retry = null;
-      if (pulling.connection?.pc !== pc) return;
-      this.options.note?.(`relay: ${pulling.streamID} not connected, asking again`);
-      this.dropPull(pulling, true);
-      // Tracks that never carried a frame end with their connection.
-      if (announced) pulling.handlers.onEnded();
-      this.askAgain(pulling, 0);
-    }, RELAY_CONNECT_WAIT_MS);
+    giveUpAfter(RELAY_CONNECT_WAIT_MS, 'not connected');
   }
 
   /** Queries the stream again after `delay`, while the pull is still wanted (the answer re-asks). */

@@ -91,7 +91,7 @@ test('a follow from one tab tells the followed user at once in their notices and
   // Somchai's counts: Nok is one fan more; he follows whom he followed, not whom Nok did.
   await expect(somchai.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
   await somchai.locator('[data-home-tab="mine"]').click();
-  await expect(somchai.locator('[data-me-count="fans"]')).toContainText('13', { timeout: 10_000 });
+  await expect(somchai.locator('[data-me-count="fans"]')).toContainText('17', { timeout: 10_000 });
   await expect(somchai.locator('[data-me-count="following"]')).toContainText('6');
   const fans = await relationRows(somchai, 'fans');
   expect(fans[0]).toBe('100001');

@@ -8,6 +8,7 @@ import { giftIncomeOf, setBalance, setDiamonds } from '../wallet/ledger';
 import { coinsSentAsGifts, wealthLevel } from '../wallet/wealth';
 import { isBlockedBy } from './blacklist';
 import { withOfficialTag } from './feedPublish';
+import { relationNumbers } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 import { demoPersonUser } from './userCard';
 
@@ -373,6 +374,17 @@ function userReply(data: DemoStoreNamespace, id: unknown, language: DemoLanguage
   return Object.assign(ok(null), { user: account.user });
 }
 
+/** An app user's fans and followings as the relation lists hold them, not the saved figures. */
+function withRelationNumbers(
+  reply: ApiEnvelope,
+  request: Pick<ApiRequest, 'dataOf' | 'data' | 'ctx'>,
+): ApiEnvelope {
+  const user = (reply as { user?: Record<string, unknown> }).user;
+  const uid = String(user?.id ?? '');
+  if (!user || accounts(request.data)[uid] === undefined) return reply;
+  return Object.assign(reply, { user: { ...user, ...relationNumbers(request, uid) } });
+}
+
 /**
  * An app user's coins sent and diamonds received as gifts, from the ledger, on top of their saved
  * figures, and the wealth level those coins have raised.
@@ -423,7 +435,10 @@ export default defineApi({
     KESTRAVON_USER_PROFILE_LOGIC_USER_INFO: ({ params, data, ctx, dataOf, language }) =>
       withOfficialTag(
         withBlockFlag(
-          withGiftTotals(userReply(data, params.id, language, ctx.pageUrl.origin), { data, dataOf }),
+          withRelationNumbers(
+            withGiftTotals(userReply(data, params.id, language, ctx.pageUrl.origin), { data, dataOf }),
+            { data, dataOf, ctx },
+          ),
           dataOf('blacklist'),
           atomState(ctx).uid,
         ),

@@ -4,9 +4,18 @@ import { demoStreamAddress } from '../engine/demoStreams';
 import { COCOS_GAME_ID, demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
+import { SIM_VIEWERS } from '../sim/roomItems';
 import { accountLevel, coinsSentAsGifts, wealthLevel } from '../wallet/wealth';
 import { isBlockedBy } from './blockedLists';
-import { appFollowersOf, askingUser, followedBy, isAppUser, setFollowedBy, signedUpHere } from './follows';
+import {
+  appFollowersOf,
+  askingUser,
+  followedBy,
+  homeData,
+  isAppUser,
+  setFollowedBy,
+  signedUpHere,
+} from './follows';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -32,8 +41,9 @@ export const NOBLE_REPLY_SWITCH = 'home.nobleReply.show';
 export const HALL_PAGE_SIZE = 20;
 export const DEMO_ROOM_COUNT = 66;
 const FIRST_ANCHOR_UID = 300001;
-/** The demo's fixed fans of every seeded user. */
-const DEMO_FIXED_FANS = 12;
+/** Anchors of the demo rooms from this index on, and the first viewers, follow every seeded user. */
+const FAN_ANCHORS = { from: 40, to: 52 };
+const FAN_VIEWERS = 4;
 const NICKS = ['Mali', 'Nok', 'Ploy', 'Fah', 'Bee', 'Joy', 'Mint', 'Pim', 'Ice', 'Namwan', 'Kaew', 'Aom'];
 const TOPICS = ['Night talk', 'Sing with me', 'Lucky draw', 'Chill music', 'Dance party', 'Morning coffee'];
 /** The talent tags anchors wear (the user search finds them too). */
@@ -381,6 +391,31 @@ function firstDayRank(id: string): Record<string, number> {
   };
 }
 
+/** The demo's fixed fans of every seeded user: some anchors of the demo rooms and some viewers. */
+export function demoFanIds(origin: string): string[] {
+  const anchors = demoRooms(origin)
+    .slice(FAN_ANCHORS.from, FAN_ANCHORS.to)
+    .map((room) => String(room.creator.id));
+  return [...anchors, ...SIM_VIEWERS.slice(0, FAN_VIEWERS).map((viewer) => String(viewer.id))];
+}
+
+/**
+ * How many follow `uid` and whom `uid` follows, as the relation lists hold them: the demo's fixed
+ * fans (none for an account signed up here) and the app users who follow from their own tabs.
+ */
+export function relationNumbers(
+  request: Pick<ApiRequest, 'dataOf' | 'ctx'>,
+  uid: string,
+): { num_followers: number; num_followings: number } {
+  const fixed = signedUpHere(request.dataOf('account'), uid)
+    ? 0
+    : demoFanIds(request.ctx.pageUrl.origin).length;
+  return {
+    num_followers: fixed + appFollowersOf(request, uid).length,
+    num_followings: followedBy(homeData(request), uid).length,
+  };
+}
+
 export default defineApi({
   name: 'home',
   seed: { followed: ['300002', '300005', '300011', '300017', '300023', '300030'] },
@@ -410,12 +445,7 @@ export default defineApi({
       ok(
         ids(request.params.ids).map((id) => ({
           id: Number(id),
-          // The fixed fans of the demo (none for an account signed up here), and the app users who
-          // follow from their own tabs.
-          num_followers:
-            (signedUpHere(request.dataOf('account'), id) ? 0 : DEMO_FIXED_FANS) +
-            appFollowersOf(request, id).length,
-          num_followings: followedBy(request.data, id).length,
+          ...relationNumbers(request, id),
           num_mutuals: 2,
         })),
       ),

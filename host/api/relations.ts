@@ -2,7 +2,7 @@ import type { ChannelContext } from '../defineChannel';
 import { knownPersonOf } from '../rooms/people';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { appFollowersOf, askingUser, followedBy, homeData, signedUpHere } from './follows';
-import { demoRooms } from './home';
+import { demoFanIds, demoRooms } from './home';
 import { type ApiEnvelope, type ApiRequest, defineApi, ok } from './registry';
 
 /*
@@ -19,9 +19,6 @@ export const LARGE_RESULTS = 1000;
 const FIRST_LARGE_UID = 600000;
 
 const RELATION_PAGE_SIZE = 50;
-/** Anchors of the demo rooms from this index on, and the viewers below, follow the current user. */
-const FAN_ANCHORS = { from: 40, to: 52 };
-const FAN_VIEWERS = 4;
 
 export function intOf(value: unknown, fallback = 0): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -33,21 +30,13 @@ function followedIds(request: ApiRequest): string[] {
   return followedBy(homeData(request), askingUser(request));
 }
 
-/** The demo's fixed fans of everyone. */
-function demoFanIds(ctx: ChannelContext): string[] {
-  const anchors = demoRooms(ctx.pageUrl.origin)
-    .slice(FAN_ANCHORS.from, FAN_ANCHORS.to)
-    .map((room) => String(room.creator.id));
-  return [...anchors, ...SIM_VIEWERS.slice(0, FAN_VIEWERS).map((viewer) => String(viewer.id))];
-}
-
 /** The asking user's fans: the app users who followed them, newest first, then the demo's. */
 function fanIds(request: ApiRequest): string[] {
   const uid = askingUser(request);
   const followers = appFollowersOf(request, uid).reverse();
   return signedUpHere(request.dataOf('account'), uid)
     ? followers
-    : [...followers, ...demoFanIds(request.ctx)];
+    : [...followers, ...demoFanIds(request.ctx.pageUrl.origin)];
 }
 
 /** Everyone the user search knows, anchors first. */

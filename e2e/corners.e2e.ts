@@ -7,6 +7,7 @@ import {
   routeAtRest,
   screenshot,
   sendDeepLink,
+  setDevSwitch,
   setSimulatedChatRate,
   startInLanguage,
   THAI_AND_CHINESE_PHONES,
@@ -98,6 +99,13 @@ async function rowsOfList(list: Locator): Promise<number> {
 
 /** The me page's anchor center bar, titled by the servers in the reader's language. */
 const ANCHOR_CENTER_BAR: Record<Phone['language'], string> = { th: 'ศูนย์ MC', zh: '主播中心' };
+/** The servers' refusal of an unblock, in the reader's language. */
+const UNBLOCK_REFUSED: Record<Phone['language'], string> = {
+  th: 'ยังไม่สามารถนำผู้ใช้นี้ออกจากบัญชีดำได้ในขณะนี้',
+  zh: '暂时无法将该用户移出黑名单',
+};
+/** Its guild bar, which the servers send with no link. */
+const GUILD_BAR: Record<Phone['language'], string> = { th: 'กิลด์', zh: '公会' };
 
 for (const phone of THAI_AND_CHINESE_PHONES) {
   test.describe(onPhoneTitle(phone), () => {
@@ -191,10 +199,75 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       const blacklist = page.locator('[data-blacklist-page]');
       await expect(blacklist.locator('[data-blacklist-row]').first()).toBeVisible({ timeout: 10_000 });
       await checkPage(page, phone, 'blacklist');
+      const rows = blacklist.locator('[data-blacklist-row]');
+      const blocked = await rows.count();
+      // A refused unblock says why, in the language, and keeps the row.
+      await setDevSwitch(page, 'Blacklist: unblocks are refused (error_msg)', true);
+      await rows
+        .first()
+        .getByRole('button', { name: new RegExp(`^${say(phone, 'delete')} `) })
+        .tap();
+      await routeAtRest(page);
+      await page
+        .locator('[data-route-id]')
+        .last()
+        .getByRole('button', { name: say(phone, 'delete'), exact: true })
+        .tap();
+      await expect(page.locator('[data-toast], [data-host-toast]')).toHaveText(
+        UNBLOCK_REFUSED[phone.language],
+      );
+      await screenshot(page, `corners-${phone.language}-${phone.width}-unblock-refused`);
+      await expect(rows).toHaveCount(blocked);
+      await setDevSwitch(page, 'Blacklist: unblocks are refused (error_msg)', false);
+      // Each row's button asks before it unblocks; once nobody is left the page says so.
+      for (let left = await rows.count(); left > 0; left -= 1) {
+        await rows
+          .first()
+          .getByRole('button', { name: new RegExp(`^${say(phone, 'delete')} `) })
+          .tap();
+        const sheet = page.locator('[data-route-id]').last();
+        await routeAtRest(page);
+        await expect(sheet.getByRole('button', { name: say(phone, 'cancel'), exact: true })).toBeVisible();
+        if (left === 1) await checkPage(page, phone, 'unblock-sheet');
+        await sheet.getByRole('button', { name: say(phone, 'delete'), exact: true }).tap();
+        await expect(rows).toHaveCount(left - 1, { timeout: 10_000 });
+      }
+      await expect(blacklist.getByText(say(phone, 'me_black_list_empty'))).toBeVisible();
+      // The sheet's dim fades out after it has left the stack: the screenshot waits it away.
+      await page.waitForTimeout(1_500);
+      await checkPage(page, phone, 'blacklist-empty');
       await page.goBack();
       await routeAtRest(page);
       await expect(settings).toBeInViewport();
       await expect(settings.getByRole('button', { name: say(phone, 'me_black_list') })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('the me page: a bar with no page to open says so, and the edit page opens in the language', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await openOnPhone(page, phone);
+      await page.locator('[data-home-tab="mine"]').tap();
+      const me = page.locator('[data-me-page]');
+      await expect(me.locator(`[data-me-bar="${GUILD_BAR[phone.language]}"]`)).toBeVisible({
+        timeout: 10_000,
+      });
+      await me.locator(`[data-me-bar="${GUILD_BAR[phone.language]}"]`).tap();
+      await expect(page.locator('[data-toast], [data-host-toast]')).toHaveText(say(phone, 'developing'));
+      await screenshot(page, `corners-${phone.language}-${phone.width}-guild-toast`);
+      expect(await page.locator('[data-route-id]').count()).toBe(1);
+
+      await me.getByRole('button', { name: say(phone, 'user_change_user_message') }).tap();
+      const edit = page.locator('[data-edit-profile-page]');
+      await expect(edit.locator('[data-edit-row]').first()).toBeVisible({ timeout: 10_000 });
+      await checkPage(page, phone, 'edit-profile');
+      await edit
+        .getByRole('button', { name: say(phone, 'a11y_back') })
+        .first()
+        .tap();
+      await routeAtRest(page);
+      await expect(me).toBeInViewport();
       expect(errors).toEqual([]);
     });
 

@@ -271,6 +271,48 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       expect(errors).toEqual([]);
     });
 
+    test('the own subscriptions switch renewal on at once and off after asking, in the language', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await openOnPhone(page, phone);
+      await page.locator('[data-home-tab="mine"]').tap();
+      const count = page.locator('[data-me-count="subscribe"]');
+      const subscriptions = await figureOf(count);
+      await count.tap();
+      const list = page.locator('[data-subscription-page]');
+      const rows = list.locator('[data-subscription-row]');
+      await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+      await expect(list.getByText(say(phone, 'me_sub'), { exact: true })).toBeVisible();
+      for (const time of await list.locator('[data-subscription-time]').allInnerTexts())
+        expect(time).toMatch(new RegExp(`^${say(phone, 'me_renew_data')}\\d{4}-\\d{2}-\\d{2}$`));
+      await checkPage(page, phone, 'subscriptions');
+
+      const off = rows.filter({ has: page.locator('[data-renew-switch]', { hasText: /^off$/ }) }).first();
+      const uid = await off.getAttribute('data-subscription-row');
+      const row = list.locator(`[data-subscription-row="${uid}"]`);
+      await row.locator('[data-renew-switch]').tap();
+      await expect(page.getByText(say(phone, 'feed_sub_renew_success'))).toBeVisible();
+      await expect(row.locator('[data-renew-switch]')).toHaveText('on', { timeout: 10_000 });
+
+      await row.locator('[data-renew-switch]').tap();
+      const sheet = page.locator('[data-route-id]').last();
+      await expect(sheet.getByText(say(phone, 'feed_cancle_pay_title'))).toBeVisible();
+      await routeAtRest(page);
+      await checkPage(page, phone, 'cancel-renewal');
+      await sheet.getByRole('button', { name: say(phone, 'sure'), exact: true }).tap();
+      await expect(row.locator('[data-renew-switch]')).toHaveText('off', { timeout: 10_000 });
+
+      await list
+        .getByRole('button', { name: say(phone, 'a11y_back') })
+        .first()
+        .tap();
+      await routeAtRest(page);
+      await expect(count).toBeInViewport();
+      expect(await figureOf(count)).toBe(subscriptions);
+      expect(errors).toEqual([]);
+    });
+
     test('the anchor center opens its earnings ranking, room admins and earnings record in the language', async ({
       page,
     }) => {

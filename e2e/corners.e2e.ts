@@ -313,6 +313,35 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       expect(errors).toEqual([]);
     });
 
+    test('the bind-phone link opens the phone page in the language; Continue sends the code and Back returns', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await openOnPhone(page, phone);
+      await sendDeepLink(page, 'palvora://?pname=bind_phone');
+      const phonePage = page.locator('[data-phone-login-page]');
+      await expect(phonePage).toBeVisible();
+      await expect(phonePage.getByText(say(phone, 'login_my_number'))).toBeVisible();
+      const field = phonePage.getByLabel(say(phone, 'phone_number'));
+      await field.tap();
+      await field.fill('812345670');
+      await checkPage(page, phone, 'bind-phone');
+      await phonePage.locator('[data-continue]').tap();
+      const codePage = page.locator('[data-code-login-page]');
+      await expect(codePage).toBeVisible();
+      await expect(page.locator('[data-host-toast]', { hasText: '+66 812345670' })).toBeVisible();
+      await checkPage(page, phone, 'bind-code');
+      await page.goBack();
+      await routeAtRest(page);
+      await expect(phonePage).toBeInViewport();
+      await expect(field).toHaveValue('812345670');
+      await page.goBack();
+      await routeAtRest(page);
+      await expect(phonePage).toHaveCount(0);
+      await expect(page.locator('[data-home-main-page]')).toBeInViewport();
+      expect(errors).toEqual([]);
+    });
+
     test('the anchor center opens its earnings ranking, room admins and earnings record in the language', async ({
       page,
     }) => {

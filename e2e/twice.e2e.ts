@@ -138,3 +138,35 @@ test('a post’s like tapped thrice while its answer is late, then undone: the h
   await screenshot(somchai, 'twice-7-other-tab-sees-final-count');
   expect(errors).toEqual([]);
 });
+
+test('a room follow tapped just before leaving the room stays done when the viewer comes back, and the me page counts it once', async ({
+  context,
+}) => {
+  const anchor = await openQuietAs(context, 100003);
+  const anchorErrors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Follow and go');
+  const viewer = await openQuietAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  const followingBefore = await meCount(viewer, 'following');
+  await viewer.locator('[data-home-tab="live"]').click();
+  await enterLiveTitled(viewer, 'Follow and go');
+
+  await setDevSwitch(viewer, LATE_REPLIES, true);
+  const follow = viewer.locator('[data-room-follow]');
+  await expect(follow).toBeVisible({ timeout: 10_000 });
+  await follow.tap();
+  await expect(follow).toHaveCount(0);
+  await systemBack(viewer);
+  await expect(viewer.locator('[data-room-page]')).toHaveCount(0, { timeout: 10_000 });
+  await viewer.waitForTimeout(PAST_LATE_REPLY_MS);
+  await setDevSwitch(viewer, LATE_REPLIES, false);
+
+  await enterLiveTitled(viewer, 'Follow and go');
+  await viewer.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(follow).toHaveCount(0);
+  await screenshot(viewer, 'twice-8-room-entered-again-followed');
+  const figure = (text: string) => Number(/\d+/.exec(text)?.[0]);
+  expect(figure(await meCount(viewer, 'following'))).toBe(figure(followingBefore) + 1);
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
+});

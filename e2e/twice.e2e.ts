@@ -170,3 +170,38 @@ test('a room follow tapped just before leaving the room stays done when the view
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
 });
+
+test('a post liked on its page and, before that answer is in, liked again from the list stays liked in the list, as the other tab sees it', async ({
+  context,
+}) => {
+  const nok = await openQuietAs(context, 100001);
+  const errors = collectErrors(nok);
+  const post = await showInFeed(nok, 500000);
+  const heart = post.locator('[data-feed-like]');
+  await expect(heart).toHaveAttribute('data-feed-like', 'off');
+  const shown = (await heart.innerText()).trim();
+  const liked = String((Number(shown) || 0) + 1);
+
+  await setDevSwitch(nok, LATE_REPLIES, true);
+  await post.locator('[data-feed-text]').tap();
+  const detail = nok.locator('[data-feed-detail-page="500000"]');
+  const detailHeart = detail.locator('[data-feed-like]').first();
+  await expect(detailHeart).toHaveAttribute('data-feed-like', 'off', { timeout: 15_000 });
+  await detailHeart.tap();
+  await systemBack(nok);
+  await expect(detail).toHaveCount(0, { timeout: 10_000 });
+  // The page's answer is still on its way: the list shows the post unliked, and the tap likes it.
+  await expect(heart).toHaveAttribute('data-feed-like', 'off');
+  await heart.tap();
+  await nok.waitForTimeout(2 * PAST_LATE_REPLY_MS);
+  await setDevSwitch(nok, LATE_REPLIES, false);
+  await routeAtRest(nok);
+  await screenshot(nok, 'twice-9-liked-twice-stays-liked');
+  await expect(heart).toHaveAttribute('data-feed-like', 'on');
+  await expect(heart).toHaveText(liked);
+
+  const somchai = await openQuietAs(context, 100002);
+  const seen = await showInFeed(somchai, 500000);
+  await expect(seen.locator('[data-feed-like]')).toHaveText(liked);
+  expect(errors).toEqual([]);
+});

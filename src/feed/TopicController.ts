@@ -97,7 +97,7 @@ export class TopicController extends Controller {
   override onInit(): void {
     const bus = eventBus();
     this.subscriptions = [
-      bus.onEvent(FeedLikeEvent, (event) => this.applyLike(event.item)),
+      bus.onEvent(FeedLikeEvent, (event) => this.applyLike(event.item, event.liked)),
       bus.onEvent(FeedCommentCountEvent, (event) => this.applyCommentCount(event)),
       bus.onEvent(FeedDeletedEvent, (event) => this.removeById(event.item.feed.id)),
       bus.onEvent(FeedPaidEvent, (event) => this.applyPaid(event)),
@@ -116,11 +116,10 @@ export class TopicController extends Controller {
     return this.items.value.find((entry) => entry.feed.id === postId) ?? null;
   }
 
-  private applyLike(source: FeedListItem): void {
+  private applyLike(source: FeedListItem, liked: boolean): void {
     const item = this.entryOf(source.feed.id);
     // The same entry object was flipped already by whoever fired the event.
-    if (!item || item === source) return;
-    const liked = !item.likeStatus.value;
+    if (!item || item === source || item.likeStatus.value === liked) return;
     item.likeStatus.value = liked;
     item.feed.likes.value = item.feed.likes.value + (liked ? 1 : -1);
   }
@@ -220,7 +219,7 @@ export class TopicController extends Controller {
       for (const list of this.homeLists()) {
         // The home list may hold the same entry object; flip it only where it was not just flipped.
         const other = list.findItemById(item.feed.id);
-        if (other && other !== item) list.applyLikeToggle(item.feed.id);
+        if (other && other !== item) list.applyLikeToggle(item.feed.id, !liked);
       }
       this.update();
     });

@@ -409,7 +409,7 @@ export class FeedDetailController extends Controller {
       if (!(await this.deps.api.likeFeed(liked ? -1 : 1, entry.feed.id ?? '0'))) return;
       entry.likeStatus.value = !liked;
       entry.feed.likes.value = entry.feed.likes.value + (liked ? -1 : 1);
-      eventBus().fireEvent(new FeedLikeEvent(entry));
+      eventBus().fireEvent(new FeedLikeEvent(entry, !liked));
     });
   }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus, FollowChangedEvent } from '@/core/events';
-import { type FeedApi, FeedItem, type FeedListItem, FeedListReply, FeedType } from '@/feed/models';
+import { type FeedApi, FeedItem, FeedListItem, FeedListReply, FeedType } from '@/feed/models';
 import { container } from '@/platform/reactive';
 import { FeedListController } from './FeedListController';
-import { FEED_PAID_SINGLE, FEED_PAID_SUBSCRIBE, FeedPaidEvent } from './feedEvents';
+import { FEED_PAID_SINGLE, FEED_PAID_SUBSCRIBE, FeedLikeEvent, FeedPaidEvent } from './feedEvents';
 
 /*
  * The list controller: page one replaces the entries (a failed one keeps them), a next page appends
@@ -224,6 +224,27 @@ describe('two lists on one bus', () => {
     expect(a.api.likeFeed).toHaveBeenCalledWith(1, '1');
     expect([inA.likeStatus.value, inA.feed.likes.value]).toEqual([true, 4]);
     expect([inB.likeStatus.value, inB.feed.likes.value]).toEqual([true, 4]);
+  });
+
+  it('a like from the post’s page and one from the list, both on their way, leave the post liked once', async () => {
+    const { a, b } = await twoLists();
+    const inA = a.controller.findItemById('1') as FeedListItem;
+    const inB = b.controller.findItemById('1') as FeedListItem;
+    let answerList: (ok: boolean) => void = () => {};
+    a.api.likeFeed.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answerList = resolve)));
+    void a.controller.toggleLike(inA);
+    await settle();
+    // The post's page had sent its like first; its answer lands while the list's is still out.
+    eventBus().fireEvent(new FeedLikeEvent(FeedListItem.fromJson(entry(1)), true));
+    answerList(true);
+    await settle();
+    expect(a.api.likeFeed).toHaveBeenCalledWith(1, '1');
+    expect([inA.likeStatus.value, inA.feed.likes.value]).toEqual([true, 4]);
+    expect([inB.likeStatus.value, inB.feed.likes.value]).toEqual([true, 4]);
+    // And the unlike that follows still takes it back.
+    eventBus().fireEvent(new FeedLikeEvent(FeedListItem.fromJson(entry(1)), false));
+    await settle();
+    expect([inA.likeStatus.value, inA.feed.likes.value]).toEqual([false, 3]);
   });
 
   it('a failed like changes nothing', async () => {

@@ -78,7 +78,7 @@ export class FeedListController extends Controller {
   override onInit(): void {
     const bus = eventBus();
     this.subscriptions = [
-      bus.onEvent(FeedLikeEvent, (event) => this.applyLikeToggle(event.item.feed.id)),
+      bus.onEvent(FeedLikeEvent, (event) => this.applyLikeToggle(event.item.feed.id, event.liked)),
       bus.onEvent(FeedCommentCountEvent, (event) => this.applyCommentCount(event)),
       bus.onEvent(FeedAuthorFollowEvent, (event) => this.applyAuthorFollow(event.item)),
       bus.onEvent(FeedDeletedEvent, (event) => this.removeById(event.item.feed.id)),
@@ -166,7 +166,8 @@ export class FeedListController extends Controller {
     await this.exclusive(`like:${item.feed.id}`, async () => {
       if (!(await this.deps.checkNetwork())) return;
       const status = item.likeStatus.value ? -1 : 1;
-      if (await this.api.likeFeed(status, item.feed.id ?? '0')) eventBus().fireEvent(new FeedLikeEvent(item));
+      if (await this.api.likeFeed(status, item.feed.id ?? '0'))
+        eventBus().fireEvent(new FeedLikeEvent(item, status === 1));
     });
   }
 
@@ -211,10 +212,13 @@ export class FeedListController extends Controller {
     return this.items.value.find((item) => item.feed.id === postId) ?? null;
   }
 
-  applyLikeToggle(postId: string | null): void {
+  /**
+   * Shows the post as `liked`, the state the server confirmed. Two likes of one post may both be on
+   * their way (one from its page, one from this list): flipping on each answer would undo the first.
+   */
+  applyLikeToggle(postId: string | null, liked: boolean): void {
     const item = this.findItemById(postId);
-    if (!item) return;
-    const liked = !item.likeStatus.value;
+    if (!item || item.likeStatus.value === liked) return;
     item.likeStatus.value = liked;
     item.feed.likes.value = item.feed.likes.value + (liked ? 1 : -1);
   }

@@ -5,9 +5,12 @@ import type { FeedItem, FeedListItem } from '@/feed/models';
  * list (the firing one included) applies it to its own entries.
  */
 
-/** A like or unlike of the entry's post. */
+/** A like or unlike of the entry's post; `liked` is what the server now holds. */
 export class FeedLikeEvent {
-  constructor(readonly item: FeedListItem) {}
+  constructor(
+    readonly item: FeedListItem,
+    readonly liked: boolean,
+  ) {}
 }
 
 /** A comment was added (`add`) to or removed from the entry's post. */

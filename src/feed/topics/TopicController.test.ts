@@ -221,7 +221,7 @@ describe("a post's detail page opened from the topic", () => {
   it('a like, a comment and a delete there show on the topic when the user comes back', async () => {
     const { controller } = await loaded();
     const [first, second] = controller.items.value;
-    eventBus().fireEvent(new FeedLikeEvent(detailEntry(2)));
+    eventBus().fireEvent(new FeedLikeEvent(detailEntry(2), true));
     eventBus().fireEvent(new FeedCommentCountEvent(detailEntry(2), true));
     await settle();
     expect(second?.likeStatus.value).toBe(true);

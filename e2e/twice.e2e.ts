@@ -205,3 +205,42 @@ test('a post liked on its page and, before that answer is in, liked again from t
   await expect(seen.locator('[data-feed-like]')).toHaveText(liked);
   expect(errors).toEqual([]);
 });
+
+test('a mic request, its withdrawal and a second request, each tapped while the last answer is late, leave the anchor one waiting viewer', async ({
+  context,
+}) => {
+  const anchor = await openQuietAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Ask twice');
+  const viewer = await openQuietAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  await enterLiveTitled(viewer, 'Ask twice');
+
+  await setDevSwitch(viewer, LATE_REPLIES, true);
+  await viewer.locator('[data-room-entry="link"]').tap();
+  const sheet = viewer.locator('[data-guest-list-sheet="viewer"]');
+  const button = sheet.locator('[data-link-join]');
+  await button.tap();
+  // Taps while the request is on its way are ignored.
+  await button.tap();
+  await expect(button).toHaveAttribute('data-link-join', 'exit', { timeout: PAST_LATE_REPLY_MS * 2 });
+  await button.tap();
+  await expect(button).toHaveAttribute('data-link-join', 'join', { timeout: PAST_LATE_REPLY_MS * 2 });
+  await button.tap();
+  await expect(button).toHaveAttribute('data-link-join', 'exit', { timeout: PAST_LATE_REPLY_MS * 2 });
+  await viewer.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(sheet.locator('[data-waiting-header]')).toHaveText('Waiting (1)');
+  await routeAtRest(viewer);
+  await screenshot(viewer, 'twice-10-viewer-waiting-after-ask-exit-ask');
+  await setDevSwitch(viewer, LATE_REPLIES, false);
+
+  await anchor.bringToFront();
+  await anchor.locator('[data-toolbar="room_link_icon"]').tap();
+  const list = anchor.locator('[data-guest-list-sheet="anchor"]');
+  await expect(list.locator('[data-guest-row="100002"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(list.locator('[data-guest-row]')).toHaveCount(1);
+  await routeAtRest(anchor);
+  await screenshot(anchor, 'twice-11-anchor-sees-one-waiting');
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
+});

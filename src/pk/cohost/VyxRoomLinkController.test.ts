@@ -165,6 +165,17 @@ describe('cancelMicApply (Exit)', () => {
     expect(h.controller.selfWaiting.value).toBe(false);
   });
 
+  it('a Join tapped once Exit was answered goes out while the list reload is still on its way', async () => {
+    h.controller.dispatch({ type: 'applied' });
+    h.script.answer('LIVE_LINKM_V_INVITE_APPLY_LIST', () => new Promise(() => undefined));
+    void h.controller.cancelMicApply(LIVE, ANCHOR);
+    await settle();
+    expect(h.controller.selfWaiting.value).toBe(false);
+    await h.controller.applyUpMic(LIVE, ANCHOR);
+    expect(h.script.keys().filter((key) => key === 'LIVE_LINKM_V_UP_MIC')).toHaveLength(1);
+    expect(h.controller.selfWaiting.value).toBe(true);
+  });
+
   it('an error keeps waiting and toasts its text', async () => {
     h.controller.dispatch({ type: 'applied' });
     h.script.answer('LIVE_LINKM_V_DEL_MIC', { dm_error: 2, error_msg: 'Nope' });

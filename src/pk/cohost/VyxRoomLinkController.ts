@@ -193,7 +193,8 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
       if (reply.kind === 'model') {
         this.dispatch({ type: 'notWaiting' });
         this.update();
-        await this.loadLinkApplyList(liveId);
+        // Not awaited: the sheet offers Join again at once, and a tap on it must not wait out the reload.
+        this.loadLinkApplyList(liveId).catch(reportUncaughtError);
       } else {
         const message = errorMessage(reply);
         if (message) this.deps.toast(message);

@@ -3,19 +3,22 @@ import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
   enterFromLatest,
+  FAKE_CAMERA,
   hostLog,
   openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  showLiveTool,
 } from './support';
 
 // What a Chinese reader meets with a pinyin input method in Chromium itself: the letters being
 // composed may pass a field's limit until they become characters, the Enter that picks a candidate
 // keeps, sends and saves nothing, and the composed text is held to the limit without a cut character.
 
-test.use({ locale: 'zh-CN' });
+// The anchor's tests go live on the harness page, which needs a camera.
+test.use({ locale: 'zh-CN', ...FAKE_CAMERA });
 
 /** Chromium's own input method road: a composition shows `letters`, underlined, in the focused field. */
 async function compose(session: CDPSession, letters: string): Promise<void> {
@@ -173,4 +176,218 @@ test('a pasted "1,000" exchanges a thousand diamonds; a pasted fraction is refus
     '200',
   );
   expect(errors).toEqual([]);
+});
+
+/**
+ * A phone browser's on-screen keyboard covers the lower part of the visual viewport and leaves the
+ * layout viewport as it is: the page gets a visual viewport whose height `keyboard` takes from, and
+ * a grey stand-in of the keyboard drawn over what it covers, for the screenshots.
+ */
+async function withKeyboardViewport(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const viewport = new EventTarget();
+    let covered = 0;
+    const reads: Record<string, () => number> = {
+      height: () => window.innerHeight - covered,
+      width: () => window.innerWidth,
+      offsetTop: () => 0,
+      offsetLeft: () => 0,
+      pageTop: () => window.scrollY,
+      pageLeft: () => window.scrollX,
+      scale: () => 1,
+    };
+    for (const [name, read] of Object.entries(reads)) {
+      Object.defineProperty(viewport, name, { get: read });
+    }
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+    Object.defineProperty(window, '__keyboard', {
+      value: (height: number) => {
+        covered = height;
+        let drawn = document.getElementById('stand-in-keyboard');
+        if (!drawn) {
+          drawn = document.createElement('div');
+          drawn.id = 'stand-in-keyboard';
+          drawn.style.cssText =
+            'position:fixed;left:0;right:0;bottom:0;background:rgba(60,60,67,0.85);pointer-events:none;z-index:2147483647';
+          document.body.append(drawn);
+        }
+        drawn.style.height = `${height}px`;
+        viewport.dispatchEvent(new Event('resize'));
+      },
+    });
+  });
+}
+
+/** The keyboard rises to `height` CSS pixels (0: it goes). */
+async function keyboard(page: Page, height: number): Promise<void> {
+  await page.evaluate((covered) => {
+    (window as unknown as { __keyboard(height: number): void }).__keyboard(covered);
+  }, height);
+}
+
+/** A phone keyboard with its candidate bar: 340 of the 844 pixels. */
+const KEYBOARD_HEIGHT = 340;
+
+/** The box lies whole in the part of the window the keyboard leaves (`covered` 0: on the screen). */
+async function expectAboveKeyboard(page: Page, target: Locator, covered: number): Promise<void> {
+  const height = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= height - covered + 1;
+    })
+    .toBe(true);
+}
+
+/** The box's lower edge, in pixels from the window's top. */
+async function bottomOf(target: Locator): Promise<number> {
+  const box = await target.boundingBox();
+  return box ? Math.round(box.y + box.height) : -1;
+}
+
+async function goLiveOnHarness(page: Page): Promise<void> {
+  await page.goto('/host/harness/hostPage.html');
+  const start = page.locator('[data-harness-start]');
+  await expect(start).toBeEnabled();
+  await start.click();
+  await expect(page.locator('[data-host-page]')).toHaveAttribute('data-live-started', 'true');
+}
+
+test.describe('on a touch phone with its keyboard up', () => {
+  test.use({ hasTouch: true });
+
+  test('a post comment field and its send button stay above the keyboard, and go down with it', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await withKeyboardViewport(page);
+    await openWithSavedSession(page);
+    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    const list = page.locator('[data-feed-list="FeedType.recommend"]');
+    await list.locator('[data-feed-cell="500001"] [data-feed-comments]').tap();
+    const view = page.locator('[data-feed-detail-page="500001"]');
+    await expect(view.locator('[data-all-comments]')).toBeVisible();
+    await routeAtRest(page);
+    await view.locator('[data-detail-input]').tap();
+    const sheet = page.locator('[data-comment-input]');
+    const field = sheet.locator('[data-comment-field]');
+    await expect(field).toBeFocused();
+    await routeAtRest(page);
+    const resting = await bottomOf(sheet);
+
+    await keyboard(page, KEYBOARD_HEIGHT);
+    await expectAboveKeyboard(page, field, KEYBOARD_HEIGHT);
+    await expectAboveKeyboard(page, sheet.locator('[data-comment-send]'), KEYBOARD_HEIGHT);
+    await page.keyboard.insertText('สวัสดีค่ะ 好看');
+    await expect(sheet.locator('[data-comment-send]')).toHaveAttribute('data-comment-send', 'light');
+    await screenshot(page, 'typing-7-comment-keyboard');
+
+    await keyboard(page, 0);
+    await expect.poll(() => bottomOf(sheet)).toBe(resting);
+    await expect(field).toHaveValue('สวัสดีค่ะ 好看');
+    expect(errors).toEqual([]);
+  });
+
+  test('the nickname panel stays above the keyboard and saves from there', async ({ page }) => {
+    const errors = collectErrors(page);
+    await withKeyboardViewport(page);
+    await openWithSavedSession(page);
+    await page.locator('[data-home-tab="mine"]').click();
+    await expect(page.locator('[data-me-page]')).toBeVisible();
+    await page
+      .locator('[data-me-page-header]')
+      .getByRole('button', { name: catalogueText('user_change_user_message', 'zh'), exact: true })
+      .click();
+    const edit = page.locator('[data-edit-profile-page]');
+    await expect(edit.locator('[data-edit-row="nick"]')).toBeVisible();
+    await routeAtRest(page);
+    await edit.locator('[data-edit-row="nick"]').tap();
+    const panel = page.locator('[data-text-field-edit]');
+    const field = panel.locator('input');
+    await expect(field).toBeFocused();
+    await routeAtRest(page);
+    await keyboard(page, KEYBOARD_HEIGHT);
+    await expectAboveKeyboard(page, field, KEYBOARD_HEIGHT);
+    const keep = panel.getByRole('button', { name: catalogueText('user_keep', 'zh'), exact: true });
+    await expectAboveKeyboard(page, keep, KEYBOARD_HEIGHT);
+    await field.fill('Nok 小星');
+    await screenshot(page, 'typing-8-nick-keyboard');
+    await keep.tap();
+    await expect(panel).toHaveCount(0);
+    await expect(edit.locator('[data-edit-row="nick"]')).toContainText('Nok 小星');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('an anchor on a touch phone with the keyboard up', () => {
+  // The harness page speaks English, whatever the browser's language.
+  test.use({ hasTouch: true });
+
+  test('the PK search sheet rides on the keyboard with its field and search button in sight', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await withKeyboardViewport(page);
+    await goLiveOnHarness(page);
+    await page.locator('[data-pk-entry]').click();
+    await page.locator('[data-pk-panel] [data-pk-card="invite"]').click();
+    await page
+      .locator('[data-pk-invite-page]')
+      .getByRole('button', { name: catalogueText('search', 'en'), exact: true })
+      .click();
+    const search = page.locator('[data-pk-search-page]');
+    const field = search.getByRole('searchbox');
+    await expect(field).toBeFocused();
+    await routeAtRest(page);
+    const resting = await bottomOf(search);
+
+    await keyboard(page, KEYBOARD_HEIGHT);
+    await expectAboveKeyboard(page, field, KEYBOARD_HEIGHT);
+    await expectAboveKeyboard(
+      page,
+      search.getByRole('button', { name: catalogueText('search', 'en'), exact: true }),
+      KEYBOARD_HEIGHT,
+    );
+    await screenshot(page, 'typing-9-pk-search-keyboard');
+
+    await keyboard(page, 0);
+    await expect.poll(() => bottomOf(search)).toBe(resting);
+    expect(errors).toEqual([]);
+  });
+
+  test('the text sticker bar rides on the keyboard; pinyin past 20 letters is no refusal until composed', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await withKeyboardViewport(page);
+    await goLiveOnHarness(page);
+    await showLiveTool(page, 'sticker');
+    await page.locator('[data-tool-cell="sticker"]').click();
+    await page.locator('[data-wall-item]').first().click();
+    const sticker = page.locator('[data-sticker-layer] [data-draggable-sticker]').first();
+    await expect(sticker).toBeVisible();
+    await routeAtRest(page);
+    await sticker.tap();
+    const editor = page.locator('[data-text-sticker-editor]');
+    const field = editor.locator('[data-text-sticker-input]');
+    await expect(field).toBeFocused();
+    await keyboard(page, KEYBOARD_HEIGHT);
+    await expectAboveKeyboard(page, field, KEYBOARD_HEIGHT);
+    await expectAboveKeyboard(page, editor.locator('button[type="submit"]'), KEYBOARD_HEIGHT);
+
+    await field.fill('今天的直播真好看我们都很喜欢');
+    const session = await composingField(page, field);
+    await compose(session, 'zhubojiayou');
+    await expect(field).toHaveValue('今天的直播真好看我们都很喜欢zhubojiayou');
+    await screenshot(page, 'typing-10-sticker-composing');
+    await commit(session, '主播加油');
+    await expect(field).toHaveValue('今天的直播真好看我们都很喜欢主播加油');
+    await expect(page.getByText(catalogueText('text_exceed_length_limit', 'en'))).toHaveCount(0);
+    await field.press('Enter');
+    await expect(editor).toHaveCount(0);
+    await expect(sticker).toContainText('今天的直播真好看我们都很喜欢主播加油');
+    await screenshot(page, 'typing-11-sticker-saved');
+    expect(errors).toEqual([]);
+  });
 });

@@ -320,6 +320,45 @@ test.describe('on a touch phone with its keyboard up', () => {
   });
 });
 
+test.describe('a viewer on a touch phone with the keyboard up', () => {
+  test.use({ hasTouch: true });
+
+  test('the coin exchange panel rides on the keyboard and exchanges from there', async ({ page }) => {
+    const errors = collectErrors(page);
+    await withKeyboardViewport(page);
+    await openWithSavedSession(page);
+    await enterFromLatest(page, 'live_300062');
+    await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
+    await page.locator('[data-room-entry="tools"]').tap();
+    await expect(page.locator('[data-room-tools-drawer]')).toBeVisible();
+    await page.getByText('星币兑换').tap();
+    const dialog = page.locator('[data-coin-exchange]');
+    await expect(dialog.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+      'data-coin-exchange-diamonds',
+      '1200',
+    );
+    await routeAtRest(page);
+    const resting = await bottomOf(dialog);
+    const amount = dialog.getByLabel(catalogueText('room_srdhje', 'zh'));
+    await amount.tap();
+    await keyboard(page, KEYBOARD_HEIGHT);
+    await expectAboveKeyboard(page, amount, KEYBOARD_HEIGHT);
+    const exchange = dialog.getByRole('button', { name: catalogueText('exchange', 'zh'), exact: true });
+    await expectAboveKeyboard(page, exchange, KEYBOARD_HEIGHT);
+    await page.keyboard.insertText('200');
+    await screenshot(page, 'typing-12-exchange-keyboard');
+    await exchange.tap();
+    await expect(page.getByText(catalogueText('room_change_success', 'zh'))).toBeVisible();
+    await expect(dialog.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+      'data-coin-exchange-diamonds',
+      '1000',
+    );
+    await keyboard(page, 0);
+    await expect.poll(() => bottomOf(dialog)).toBe(resting);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('an anchor on a touch phone with the keyboard up', () => {
   // The harness page speaks English, whatever the browser's language.
   test.use({ hasTouch: true });

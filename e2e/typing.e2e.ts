@@ -359,6 +359,46 @@ test.describe('a viewer on a touch phone with the keyboard up', () => {
   });
 });
 
+test.describe('a Thai reader on the demo withdrawal page', () => {
+  test.use({ locale: 'th-TH', hasTouch: true });
+
+  test('Thai digits withdraw their figure; a fraction is refused on the page and sends nothing', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+    await page.locator('[data-home-tab="mine"]').click();
+    await page.locator('[data-me-wallet="earnings"]').click();
+    const total = page.locator('[data-wallet-page="1"] [data-wallet-diamonds]');
+    await expect(total).not.toHaveAttribute('data-wallet-diamonds', '0');
+    const diamonds = Number(await total.getAttribute('data-wallet-diamonds'));
+    await routeAtRest(page);
+    await page.getByRole('button', { name: catalogueText('income_withdrawal', 'th') }).tap();
+    const withdrawal = page.frameLocator('[data-simple-h5-page] iframe').first();
+    await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
+    const amount = withdrawal.locator('#amount');
+    const button = withdrawal.getByRole('button', { name: 'Withdraw' });
+
+    await amount.fill('');
+    await amount.focus();
+    await page.keyboard.insertText('150.5');
+    await button.tap();
+    await expect(withdrawal.locator('#result')).toHaveText(
+      'Enter the diamonds to withdraw as a whole number, such as 100.',
+    );
+    await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
+
+    await amount.fill('');
+    await amount.focus();
+    await page.keyboard.insertText('๑๐๐');
+    await button.tap();
+    await expect(withdrawal.locator('#result')).toContainText('Asked to withdraw 100 diamonds');
+    await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 100));
+    await screenshot(page, 'typing-13-withdraw-thai-digits');
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('an anchor on a touch phone with the keyboard up', () => {
   // The harness page speaks English, whatever the browser's language.
   test.use({ hasTouch: true });

@@ -359,6 +359,30 @@ test.describe('a viewer on a touch phone with the keyboard up', () => {
   });
 });
 
+test('a phone number and a code pasted with blanks keep all their digits in the safety check', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page, { link: 'palvora://?pname=safe_verify_phone_page' });
+  const safety = page.locator('[data-safety-verify-page]');
+  await expect(safety).toBeVisible();
+  await routeAtRest(page);
+  const phone = safety.locator('[data-safety-phone]');
+  await phone.focus();
+  await page.keyboard.insertText('138 0013 8000');
+  await expect(phone).toHaveValue('13800138000');
+  await safety.locator('[data-safety-get-code]').click();
+  await expect(safety.locator('[data-safety-get-code]')).toHaveText(/\(5\ds\)/);
+  const code = safety.locator('[data-safety-code]');
+  await code.focus();
+  await page.keyboard.insertText('123 456');
+  await expect(code).toHaveValue('123456');
+  await screenshot(page, 'typing-14-safety-pasted');
+  await safety.locator('[data-safety-submit]').click();
+  await expect(page.locator('[data-deletion-notice]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test.describe('a Thai reader on the demo withdrawal page', () => {
   test.use({ locale: 'th-TH', hasTouch: true });
 

@@ -5,6 +5,7 @@ import {
   enterFromLatest,
   FAKE_CAMERA,
   hostLog,
+  keepDemoPeopleQuiet,
   openPanel,
   openWithSavedSession,
   routeAtRest,
@@ -381,6 +382,50 @@ test('a phone number and a code pasted with blanks keep all their digits in the 
   await safety.locator('[data-safety-submit]').click();
   await expect(page.locator('[data-deletion-notice]')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe('an English reader on a touch phone with the keyboard up', () => {
+  test.use({ locale: 'en-US', hasTouch: true });
+
+  test('the other-feedback page scrolls its submit button above the keyboard and sends from there', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(page);
+    await keepDemoPeopleQuiet(context);
+    await setSimulatedChatRate(page, 0);
+    await withKeyboardViewport(page);
+    await openWithSavedSession(page);
+    await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+    await page.locator('[data-message-tab-page="home"] [data-conversation="300001"]').click();
+    const chat = page.locator('[data-private-chat]');
+    await expect(chat.getByRole('heading', { name: 'Mali' })).toBeVisible();
+    await chat.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Report' }).click();
+    await page.locator('[data-report-sheet="2"]').getByRole('button', { name: 'Other' }).click();
+    const feedback = page.locator('[data-other-feedback-page]');
+    await expect(feedback.getByRole('heading', { name: 'Other feedback' })).toBeVisible();
+    await routeAtRest(page);
+
+    const field = feedback.getByRole('textbox');
+    await field.tap();
+    await keyboard(page, KEYBOARD_HEIGHT);
+    await page.keyboard.insertText('ส่งข้อความหยาบทุกคืน 😡');
+    await expect(feedback.locator('[data-hinted-input-counter]')).toHaveText('23/400');
+    const submit = feedback.getByRole('button', { name: 'Submit' });
+    // A finger drags the page's body to its end; the browser alone would only bring the button into
+    // the window, under the keyboard.
+    await submit.evaluate((button) => {
+      const body = button.parentElement as HTMLElement;
+      body.scrollTop = body.scrollHeight;
+    });
+    await expectAboveKeyboard(page, submit, KEYBOARD_HEIGHT);
+    await screenshot(page, 'typing-15-feedback-keyboard');
+    await submit.tap();
+    await expect(page.getByText('Thank you for your report', { exact: false })).toBeVisible();
+    await expect(feedback).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('a Thai reader on the demo withdrawal page', () => {

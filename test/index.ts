@@ -13,6 +13,7 @@ export {
   type RecordedCall,
   type ScriptedReply,
 } from './fakeHost';
+export { type FakeKeyboard, fakeKeyboard } from './fakeKeyboard';
 export { fakeSvgaBackend } from './fakeSvga';
 export { type FakeVideoElement, fakeVideoElement } from './fakeVideo';
 export { lazyLoadsSettled } from './lazyLoads';

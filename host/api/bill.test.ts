@@ -101,6 +101,22 @@ describe('the bill reads the ledger', () => {
     expect(wallet.star_jewel).toBe(DEMO_START_DIAMONDS - 200);
   });
 
+  it.each([
+    { name: 'below the minimum', diamonds: 50, message: 'Withdraw at least 100 diamonds' },
+    { name: 'between steps', diamonds: 150, message: 'Withdraw in steps of 100 diamonds' },
+    { name: 'a fraction above the minimum', diamonds: 150.5, message: 'Withdraw in steps of 100 diamonds' },
+    { name: 'not a number', diamonds: Number.NaN, message: 'Withdraw at least 100 diamonds' },
+  ])('a withdrawal $name is refused with its reason and takes nothing', async ({ diamonds, message }) => {
+    const reply = await demoApi.request(
+      WITHDRAW_KEY,
+      { diamonds, request_id: 'tap-000009' },
+      host.channelContext('vantu.base.flutter.bridge'),
+    );
+    expect(reply).toMatchObject({ dm_error: 400, error_msg: message });
+    const wallet = (await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET'))?.data as { star_jewel: number };
+    expect(wallet.star_jewel).toBe(DEMO_START_DIAMONDS);
+  });
+
   it('the seeded withdrawals carry each status, and only refused or pending ones a reason', async () => {
     const rows = (await allFlows('Star', 2)).filter((row) => row.notes === 'Withdrawal');
     expect(new Set(rows.map((row) => row.status))).toEqual(new Set([1, 0, -1]));

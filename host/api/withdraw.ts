@@ -28,7 +28,8 @@ function withdraw(request: ApiRequest) {
   const diamonds = params.diamonds;
   const id = params.request_id;
   if (typeof id !== 'string' || !/^[\w-]{6,64}$/.test(id)) return apiError(400, 'No request id');
-  if (typeof diamonds !== 'number' || !Number.isInteger(diamonds) || diamonds < WITHDRAW_STEP)
+  // A fraction is refused by the step, with the step's message: it may well be above the minimum.
+  if (typeof diamonds !== 'number' || !Number.isFinite(diamonds) || diamonds < WITHDRAW_STEP)
     return apiError(400, `Withdraw at least ${WITHDRAW_STEP} diamonds`);
   if (diamonds % WITHDRAW_STEP !== 0) return apiError(400, `Withdraw in steps of ${WITHDRAW_STEP} diamonds`);
   const moved = moveDiamonds(request, {

@@ -70,6 +70,7 @@ export { NativeGameViewHost } from './platformView/NativeGameViewHost';
 export { swallowClickOfPress } from './press/swallowClickOfPress';
 export { PullRefreshIndicator } from './refresh/PullRefreshIndicator';
 export { RefreshHeaderConfig } from './refresh/RefreshHeaderConfig';
+export { KeyboardSpacer } from './screen/KeyboardSpacer';
 export { ScalingStartView } from './screen/ScalingStartView';
 export {
   bottomInsetHeight,

@@ -1,5 +1,6 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { initScreenScaling } from '@/ui';
@@ -90,6 +91,21 @@ describe('the fields', () => {
     await type(code(), '12a3456789');
     expect(code().value).toBe('123456');
     expect(submit().className).toContain('submitOn');
+  });
+
+  it.each([
+    { name: 'a number pasted with blanks', pasted: '138 0013 8000', field: phone, kept: '13800138000' },
+    { name: 'a number pasted with dashes', pasted: '138-0013-8000', field: phone, kept: '13800138000' },
+    { name: 'a code pasted with a blank', pasted: '123 456', field: code, kept: '123456' },
+  ])('$name keeps all its digits', async ({ pasted, field, kept }) => {
+    await open();
+    const user = userEvent.setup();
+    await act(async () => {
+      field().focus();
+      await user.paste(pasted);
+      await flush();
+    });
+    expect(field().value).toBe(kept);
   });
 });
 

@@ -49,7 +49,7 @@ export function SafetyVerifyPage({ dependencies }: SafetyVerifyPageProps): React
             className={styles.field}
             value={phone}
             inputMode="numeric"
-            maxLength={SAFETY_PHONE_LENGTH}
+            // No cap of the field's own: it would cut a pasted "138 0013 8000" before its blanks go.
             placeholder={texts.safe_verify_input_phonenum}
             aria-label={texts.safe_verify_input_phonenum}
             // biome-ignore lint/a11y/noAutofocus: the page opens for this field
@@ -67,7 +67,6 @@ export function SafetyVerifyPage({ dependencies }: SafetyVerifyPageProps): React
             className={styles.field}
             value={code}
             inputMode="numeric"
-            maxLength={SAFETY_CODE_LENGTH}
             placeholder={texts.safe_verify_input_code}
             aria-label={texts.safe_verify_input_code}
             ref={(node) => {

@@ -1,6 +1,7 @@
-import { createFakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, fakeKeyboard, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameMetrics } from '@/platform/frame';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { Connectivity } from '@/platform/system';
 import { CURSOR_DELAY_MS, PUT_TEXT_DELAY_MS, TextStickerEditor } from './TextStickerEditor';
@@ -112,5 +113,53 @@ describe('TextStickerEditor', () => {
     const { input } = await mount(async () => true);
     await act(async () => fireEvent.change(input, { target: { value: 'y'.repeat(21) } }));
     expect(screen.getByText('Text exceeds length limit')).toBeTruthy();
+  });
+
+  it('pinyin may pass the limit while it is composed; the composed text is submitted', async () => {
+    const seen: string[] = [];
+    const { input } = await mount(async (value) => {
+      seen.push(value);
+      return true;
+    });
+    const start = '今天的直播真好看我们都很喜欢';
+    await act(async () => fireEvent.change(input, { target: { value: start } }));
+    fireEvent.compositionStart(input);
+    await act(async () => fireEvent.change(input, { target: { value: `${start}zhubojiayou` } }));
+    expect(screen.queryByText('Text exceeds length limit')).toBeNull();
+    await act(async () => fireEvent.change(input, { target: { value: `${start}主播加油` } }));
+    await act(async () => fireEvent.compositionEnd(input));
+    expect(screen.queryByText('Text exceeds length limit')).toBeNull();
+    await act(async () => {
+      fireEvent.submit(input.closest('form') as HTMLFormElement);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(seen).toEqual([`${start}主播加油`]);
+  });
+
+  it('a composed text past the limit toasts it once the composition ends', async () => {
+    const { input } = await mount(async () => true);
+    fireEvent.compositionStart(input);
+    await act(async () =>
+      fireEvent.change(input, { target: { value: '一二三四五六七八九十一二三四五六七八九十一' } }),
+    );
+    expect(screen.queryByText('Text exceeds length limit')).toBeNull();
+    await act(async () => fireEvent.compositionEnd(input));
+    expect(screen.getByText('Text exceeds length limit')).toBeTruthy();
+  });
+
+  it('its bar rides on the on-screen keyboard and comes down with it', async () => {
+    const keyboard = fakeKeyboard(812);
+    try {
+      const { input } = await mount(async () => true);
+      const editor = document.querySelector('[data-text-sticker-editor]') as HTMLElement;
+      act(() => keyboard.show(280));
+      const spacer = editor.querySelector<HTMLElement>('[data-keyboard-spacer]');
+      expect(spacer?.style.height).toBe(`${280 / frameMetrics().zoom}px`);
+      expect(input.compareDocumentPosition(spacer as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      act(() => keyboard.show(0));
+      expect(editor.querySelector('[data-keyboard-spacer]')).toBeNull();
+    } finally {
+      keyboard.restore();
+    }
   });
 });

@@ -3,7 +3,7 @@ import { CloseChatInputEvent, eventBus } from '@/core/events';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
-import { isOfflineWithToast, showToast } from '@/ui';
+import { isOfflineWithToast, KeyboardSpacer, showToast } from '@/ui';
 import styles from './TextStickerEditor.module.css';
 
 /** A sticker's text is at most this long (UTF-16 code units). */
@@ -30,6 +30,7 @@ export function TextStickerEditor({
   const [field, setField] = useState('');
   const accepted = useRef(initialText);
   const input = useRef<HTMLInputElement | null>(null);
+  const composing = useRef(false);
 
   const close = () => {
     input.current?.blur();
@@ -62,6 +63,8 @@ export function TextStickerEditor({
 
   const change = (value: string) => {
     setField(value);
+    // Pinyin letters pass the limit before they become the few characters they stand for.
+    if (composing.current) return;
     if (value.length > STICKER_TEXT_LIMIT) {
       showToast(texts.text_exceed_length_limit, context);
       return;
@@ -102,6 +105,13 @@ export function TextStickerEditor({
           className={styles.input}
           value={field}
           onChange={(event) => change(event.target.value)}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(event) => {
+            composing.current = false;
+            change(event.currentTarget.value);
+          }}
           enterKeyHint="send"
           data-text-sticker-input=""
         />
@@ -109,6 +119,7 @@ export function TextStickerEditor({
           {texts.send}
         </button>
       </form>
+      <KeyboardSpacer />
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { renderPage, withTranslations } from '@test/index';
+import { fakeKeyboard, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameMetrics } from '@/platform/frame';
 import { initScreenScaling, showModalBottomSheet } from '@/ui';
 import { CommentInputState, type CommentPictureSources } from './commentInputState';
 import { FeedCommentInput } from './FeedCommentInput';
@@ -49,6 +50,24 @@ async function mount(text?: string) {
 }
 
 describe('FeedCommentInput', () => {
+  it('rides on the on-screen keyboard: a spacer as tall as it under the field, gone with it', async () => {
+    const keyboard = fakeKeyboard(812);
+    try {
+      const { page, field } = await mount();
+      const sheet = page.container.querySelector('[data-comment-input]') as HTMLElement;
+      act(() => keyboard.show(300));
+      const spacer = sheet.querySelector<HTMLElement>('[data-keyboard-spacer]');
+      // In design units: the frame scales the app to the window.
+      expect(spacer?.style.height).toBe(`${300 / frameMetrics().zoom}px`);
+      // The spacer comes after the field, so the field stands above it.
+      expect(field.compareDocumentPosition(spacer as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      act(() => keyboard.show(0));
+      expect(sheet.querySelector('[data-keyboard-spacer]')).toBeNull();
+    } finally {
+      keyboard.restore();
+    }
+  });
+
   it('opens with a text it is given, the cursor after it, ready to send as it is', async () => {
     const { field, button, send } = await mount('not taken before');
     expect(field.value).toBe('not taken before');

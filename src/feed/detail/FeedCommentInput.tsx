@@ -4,7 +4,7 @@ import { useTranslations } from '@/l10n';
 import { resolveTempFile } from '@/platform/media';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { AssetImageView, isComposingKey, screenW } from '@/ui';
+import { AssetImageView, isComposingKey, KeyboardSpacer, screenW } from '@/ui';
 import { openImageViewer } from '../editor/openImageViewer';
 import { CommentEmojiPanel } from './CommentEmojiPanel';
 import {
@@ -233,6 +233,7 @@ export function FeedCommentInput({
         </button>
       </div>
       {panelShown ? <CommentEmojiPanel onPicked={addEmoji} /> : null}
+      <KeyboardSpacer />
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { createFakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, fakeKeyboard, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameMetrics } from '@/platform/frame';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { Connectivity } from '@/platform/system';
 import { InstructionGiftService } from './InstructionGiftService';
@@ -63,6 +64,24 @@ const type = (name: 'content' | 'price', value: string) =>
 const SING = InstructionGift.fromJson({ gift_id: 4, version: 1, name: 'Sing', price: 100, duration: 20 });
 
 describe('RoomInstructionEditDialog', () => {
+  it('rides on the on-screen keyboard, its buttons above it, and comes down with it', async () => {
+    const keyboard = fakeKeyboard(812);
+    try {
+      await mount(null, async () => ({ dm_error: 0 }));
+      const sheet = document.querySelector('[data-instruction-edit]') as HTMLElement;
+      act(() => keyboard.show(300));
+      const spacer = sheet.querySelector<HTMLElement>('[data-keyboard-spacer]');
+      expect(spacer?.style.height).toBe(`${300 / frameMetrics().zoom}px`);
+      expect(
+        confirm().compareDocumentPosition(spacer as Node) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+      act(() => keyboard.show(0));
+      expect(sheet.querySelector('[data-keyboard-spacer]')).toBeNull();
+    } finally {
+      keyboard.restore();
+    }
+  });
+
   it('adds with the first duration of the default chips once content and price are given', async () => {
     const { calls } = await mount(null, async () => ({ dm_error: 0 }));
     expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toEqual(

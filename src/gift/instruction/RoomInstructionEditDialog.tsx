@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { closeRouteIfOpen, usePageContext } from '@/platform/navigation';
-import { AssetImageView, isOfflineWithToast2s, showToast } from '@/ui';
+import { AssetImageView, isOfflineWithToast2s, KeyboardSpacer, showToast } from '@/ui';
 import type { InstructionGiftService } from './InstructionGiftService';
 import {
   DEFAULT_DURATION_CHOICES,
@@ -159,6 +159,7 @@ export function RoomInstructionEditDialog({
         </button>
       ) : null}
       <div className={styles.bottom} />
+      <KeyboardSpacer />
     </div>
   );
 }

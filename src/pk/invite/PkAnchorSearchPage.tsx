@@ -5,7 +5,7 @@ import { reportUncaughtError, Timer } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useLifetime, useRx } from '@/platform/reactive';
 import { openUserProfilePage } from '@/services/navigation';
-import { AssetImageView, bottomInsetHeight, isOfflineWithToast, showToast } from '@/ui';
+import { AssetImageView, bottomInsetHeight, isOfflineWithToast, showToast, useKeyboardInset } from '@/ui';
 import type { UserSearchResult } from '@/user/relations';
 import sheet from '../PkSheet.module.css';
 import { pkSheetBox } from '../pkRoutes';
@@ -90,6 +90,8 @@ export function PkAnchorSearchPage({ liveId, onInviteSent }: PkAnchorSearchPageP
     if (context.navigator.canPop()) context.navigator.pop();
   };
   const height = 291 + bottomInsetHeight();
+  // The sheet sits at the bottom of the screen: it rides on the keyboard that its field brings up.
+  const keyboard = useKeyboardInset();
   const bar = (
     <form
       className={styles.searchBar}
@@ -139,7 +141,7 @@ export function PkAnchorSearchPage({ liveId, onInviteSent }: PkAnchorSearchPageP
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the sheet only closes the keyboard
     <div
       className={sheet.sheet}
-      style={pkSheetBox(height)}
+      style={{ ...pkSheetBox(height), marginBottom: keyboard }}
       data-pk-search-page=""
       onClick={(event) => {
         if (event.target === event.currentTarget) field.current?.blur();

@@ -1,6 +1,14 @@
-import { answered, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
+import {
+  answered,
+  createFakeHost,
+  type FakeHost,
+  fakeKeyboard,
+  renderPage,
+  withTranslations,
+} from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameMetrics } from '@/platform/frame';
 import { Route } from '@/platform/navigation';
 import { initScreenScaling } from '@/ui';
 import type { OtherFeedbackDependencies } from './OtherFeedbackController';
@@ -63,6 +71,24 @@ async function addScreenshot() {
   });
   await vi.waitFor(() => expect(document.querySelectorAll('[data-report-screenshot]')).toHaveLength(uploads));
 }
+
+it('with the keyboard up the page scrolls its submit button above the keyboard', async () => {
+  const keyboard = fakeKeyboard(812);
+  try {
+    await open();
+    const submit = document.querySelector('[data-report-submit]') as HTMLElement;
+    act(() => keyboard.show(300));
+    const spacer = document.querySelector<HTMLElement>('[data-other-feedback-page] [data-keyboard-spacer]');
+    expect(spacer?.style.height).toBe(`${300 / frameMetrics().zoom}px`);
+    // In the scrolling body, under the button.
+    expect(spacer?.parentElement).toBe(submit.parentElement);
+    expect(submit.compareDocumentPosition(spacer as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    act(() => keyboard.show(0));
+    expect(document.querySelector('[data-other-feedback-page] [data-keyboard-spacer]')).toBeNull();
+  } finally {
+    keyboard.restore();
+  }
+});
 
 describe('the description', () => {
   it('counts as typed and Submit 200 ms after typing sends the typed text, then closes with true', async () => {

@@ -9,6 +9,7 @@ import {
   CachedNetworkImage,
   CommonAppBar,
   HintedTextInput,
+  KeyboardSpacer,
   showPhotoSourceSheet,
 } from '@/ui';
 import {
@@ -168,6 +169,8 @@ export function OtherFeedbackPage({
         <button type="button" className={styles.submit} onClick={submit} data-report-submit="">
           {texts.identify_submit}
         </button>
+        {/* With the keyboard up the submit button scrolls into sight above it. */}
+        <KeyboardSpacer />
       </div>
     </div>
   );

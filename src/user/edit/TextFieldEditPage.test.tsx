@@ -1,6 +1,7 @@
-import { createFakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, fakeKeyboard, renderPage, withTranslations } from '@test';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameMetrics } from '@/platform/frame';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { DebouncedSearchField, SEARCH_CHECK_DELAY_MS } from './DebouncedSearchField';
 import { limitText, TextFieldEditPage, type TextFieldEditPageProps } from './TextFieldEditPage';
@@ -101,6 +102,22 @@ describe('TextFieldEditPage keepText', () => {
 });
 
 describe('TextFieldEditPage typing with an input method', () => {
+  it('its panel rides on the on-screen keyboard and comes down with it', async () => {
+    const keyboard = fakeKeyboard(812);
+    try {
+      await openPanel({ initialText: 'Nok' });
+      const screenBox = document.querySelector('[data-text-field-edit]') as HTMLElement;
+      act(() => keyboard.show(300));
+      const spacer = screenBox.querySelector<HTMLElement>('[data-keyboard-spacer]');
+      expect(spacer?.style.height).toBe(`${300 / frameMetrics().zoom}px`);
+      expect(field().compareDocumentPosition(spacer as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      act(() => keyboard.show(0));
+      expect(screenBox.querySelector('[data-keyboard-spacer]')).toBeNull();
+    } finally {
+      keyboard.restore();
+    }
+  });
+
   it('the Enter that picks a candidate keeps nothing; a plain Enter keeps', async () => {
     const onKeep = vi.fn(async () => false);
     await openPanel({ initialText: '你好', onKeep });

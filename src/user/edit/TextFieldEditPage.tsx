@@ -3,7 +3,7 @@ import { codePointCount, fitTypedText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useLifetime } from '@/platform/reactive';
-import { isComposingKey, showToast } from '@/ui';
+import { isComposingKey, KeyboardSpacer, showToast } from '@/ui';
 import styles from './TextFieldEditPage.module.css';
 
 /** The panel leaves this long after the field let the keyboard go. */
@@ -123,6 +123,7 @@ export function TextFieldEditPage({
           <span className={styles.counter}>{`${Array.from(text).length}/${maxLength}`}</span>
         </div>
       </div>
+      <KeyboardSpacer />
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, type FakeHost, fakeKeyboard, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BalanceChangedEvent, eventBus } from '@/core/events';
+import { frameMetrics } from '@/platform/frame';
 import { RoomToolsApi } from '@/room/admin';
 import { WalletApi } from '../api';
 import { CoinExchangeDialog } from './CoinExchangeDialog';
@@ -113,6 +114,21 @@ describe('nextExchangeAmount', () => {
 });
 
 describe('CoinExchangeDialog', () => {
+  it('rides on the on-screen keyboard and comes down with it', async () => {
+    const keyboard = fakeKeyboard(812);
+    try {
+      await openWith(1200, async () => ({ dm_error: 0 }));
+      const panel = document.querySelector('[data-coin-exchange]') as HTMLElement;
+      expect(panel.style.marginBottom).toBe('0px');
+      act(() => keyboard.show(300));
+      expect(panel.style.marginBottom).toBe(`${300 / frameMetrics().zoom}px`);
+      act(() => keyboard.show(0));
+      expect(panel.style.marginBottom).toBe('0px');
+    } finally {
+      keyboard.restore();
+    }
+  });
+
   it('the Enter that picks an input method candidate exchanges nothing; the Enter key does', async () => {
     const exchange = vi.fn(async () => ({ dm_error: 0, data: { coin_num: 280 } }));
     await openWith(300, exchange);

@@ -5,7 +5,7 @@ import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { type QuickExchange, RoomToolsApi } from '@/room/admin';
-import { AssetImageView, checkNetworkWithToast, isComposingKey, showToast } from '@/ui';
+import { AssetImageView, checkNetworkWithToast, isComposingKey, showToast, useKeyboardInset } from '@/ui';
 import { fireBalanceChangedEvent, WalletApi } from '@/wallet/api';
 import { formatBalance } from '../formatBalance';
 import styles from './CoinExchangeDialog.module.css';
@@ -38,6 +38,8 @@ export function CoinExchangeDialog({
   const [amount, setAmount] = useState('');
   const busy = useRef(false);
   const shown = useRef(true);
+  // The panel sits at the bottom of the screen, all of it under the keyboard its field brings up.
+  const keyboard = useKeyboardInset();
   const walletApi = useRef(api ?? new WalletApi()).current;
   const canExchange = Number(amount) > 0;
 
@@ -94,7 +96,7 @@ export function CoinExchangeDialog({
   };
 
   return (
-    <div className={styles.panel} data-coin-exchange="">
+    <div className={styles.panel} style={{ marginBottom: keyboard }} data-coin-exchange="">
       <div className={styles.label}>{texts.xingbi_title}</div>
       <div className={styles.row}>
         <AssetImageView name={COIN_ICON} width={20} height={20} />

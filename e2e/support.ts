@@ -225,12 +225,36 @@ export function routeNames(page: Page): Promise<string[]> {
 
 /**
  * The system Back (the browser's Back stands for the phone's key or gesture), pressed `times` times
- * in one go, faster than the app answers.
+ * in one go, faster than the app answers. It returns once the page has heard every press (what the
+ * app makes of them is for the test to wait for), so that a check of what Back leaves in place does
+ * not pass before Back arrived. It waits for no navigation: a Back the app answers with a history
+ * entry of its own ends none, and Playwright's `goBack` would wait on until the test runs out.
  */
 export async function systemBack(page: Page, times = 1): Promise<void> {
-  await page.evaluate((presses) => {
-    for (let press = 0; press < presses; press++) window.history.back();
-  }, times);
+  await page.evaluate(
+    ({ presses, patience }) =>
+      new Promise<void>((resolve, reject) => {
+        let heard = 0;
+        const done = (outcome: () => void) => {
+          window.clearTimeout(timer);
+          window.removeEventListener('popstate', onPopState, true);
+          outcome();
+        };
+        // Captured, so that the host, which keeps a Back over its own screens from the app, cannot
+        // keep it from this listener too.
+        const onPopState = () => {
+          heard += 1;
+          if (heard === presses) done(resolve);
+        };
+        const timer = window.setTimeout(
+          () => done(() => reject(new Error(`the page heard ${heard} of ${presses} Back presses`))),
+          patience,
+        );
+        window.addEventListener('popstate', onPopState, true);
+        for (let press = 0; press < presses; press++) window.history.back();
+      }),
+    { presses: times, patience: 10_000 },
+  );
 }
 
 /**

@@ -227,8 +227,8 @@ export function routeNames(page: Page): Promise<string[]> {
  * The system Back (the browser's Back stands for the phone's key or gesture), pressed `times` times
  * in one go, faster than the app answers. It returns once the page has heard every press (what the
  * app makes of them is for the test to wait for), so that a check of what Back leaves in place does
- * not pass before Back arrived. It waits for no navigation: a Back the app answers with a history
- * entry of its own ends none, and Playwright's `goBack` would wait on until the test runs out.
+ * not pass before Back arrived. It waits for no navigation: Playwright's `goBack` does, and over the
+ * guard entries the app keeps in the history it has been seen to wait until the test ran out.
  */
 export async function systemBack(page: Page, times = 1): Promise<void> {
   await page.evaluate(

@@ -11,6 +11,7 @@ import {
   screenshot,
   sendDeepLink,
   setSimulatedChatRate,
+  systemBack,
   tapHomeTab,
 } from './support';
 
@@ -73,7 +74,7 @@ async function openSearch(page: Page) {
 }
 
 async function closeTop(page: Page, count: number): Promise<void> {
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-route-id]')).toHaveCount(count);
   await routeAtRest(page);
 }
@@ -289,7 +290,7 @@ test('an expired login in a room lands on a bare login page, with the stream sto
   await expect(overlay).toHaveCount(0);
 
   // The notice is armed again for Somchai's login: his own expired login shows it too.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
   await expireLoginInRoom(page);
   await overlay.getByRole('button', { name: 'Sure' }).click();
@@ -313,7 +314,7 @@ test('a forced logout while the store sheet of a recharge is up lands on a bare 
   const dialog = page.getByRole('alertdialog', { name: 'Signed out' });
   await expect(dialog).toBeAttached();
   // The phone's Back cancels the store's own sheet; the app's notice is under it.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-host-store-sheet]')).toHaveCount(0);
   await expect(dialog).toBeVisible();
   await screenshot(page, 'account-switch-12-forced-over-recharge');

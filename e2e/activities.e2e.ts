@@ -9,6 +9,7 @@ import {
   pickFromDevice,
   routeAtRest,
   screenshot,
+  systemBack,
 } from './support';
 
 // The room activities on the demo host: a new user gets the gift package 500 ms after joining a
@@ -43,7 +44,7 @@ async function topWebAddress(page: Page): Promise<string> {
 
 async function closeTopRoute(page: Page): Promise<void> {
   const before = await page.locator('[data-route-id]').count();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-route-id]')).toHaveCount(before - 1);
 }
 
@@ -75,7 +76,8 @@ test('a new user gets the gift package; once received in one tab it is refused i
   }).toPass({ timeout: 15_000 });
   await screenshot(page, 'activities-1-present');
   // Back does not close it once the presents show.
-  await page.goBack();
+  await systemBack(page);
+  await routeAtRest(page);
   await expect(presentDialog(page)).toBeVisible();
 
   // The same user in a second tab: a later room of the day shows the package 30 s after the join.
@@ -105,7 +107,7 @@ test('a new user gets the gift package; once received in one tab it is refused i
   await expect(presentDialog(second)).toHaveCount(0);
 
   // Received: no later room offers it again, neither at once nor after the 30 s of a later showing.
-  await second.goBack();
+  await systemBack(second);
   await expect(second.locator('[data-room-page]')).toHaveCount(0);
   await enterFromLatest(second, 'live_300066');
   await second.waitForTimeout(33_000);

@@ -10,6 +10,7 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  systemBack,
   tapChatLine,
 } from './support';
 
@@ -84,7 +85,7 @@ for (const { language, made, revoked } of MANAGER_LINES)
 
     await anchor.bringToFront();
     await expect(sheet).toHaveCount(0);
-    if ((await anchor.locator('[data-user-card="100002"]').count()) > 0) await anchor.goBack();
+    if ((await anchor.locator('[data-user-card="100002"]').count()) > 0) await systemBack(anchor);
     await expect(anchor.locator('[data-user-card="100002"]')).toHaveCount(0);
     await tapChatLine(anchor, 'Somchai');
     await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
@@ -125,7 +126,7 @@ test('a viewer the anchor mutes and then frees from the muted list is told each 
   await silenced.getByRole('button', { name: 'Sure' }).click();
 
   await anchor.bringToFront();
-  if ((await anchor.locator('[data-user-card="100002"]').count()) > 0) await anchor.goBack();
+  if ((await anchor.locator('[data-user-card="100002"]').count()) > 0) await systemBack(anchor);
   await expect(anchor.locator('[data-user-card="100002"]')).toHaveCount(0);
   await manage('Member management');
   await anchor.locator('[data-member-management] [data-manage-row="mute"]').click();

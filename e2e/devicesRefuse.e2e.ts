@@ -14,6 +14,7 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 // What a person meets when the phone's album says no, or a pick is cancelled, while going live.
@@ -63,7 +64,7 @@ test('a cover pick cancelled leaves the preview as it was', async ({ context }) 
   await expect(anchor.locator('[data-picker-asset]').first()).toBeVisible({ timeout: 10_000 });
   await routeAtRest(anchor);
   await screenshot(anchor, 'devices-refuse-cover-picker');
-  await anchor.goBack();
+  await systemBack(anchor);
   await expect(anchor.locator('[data-picker-asset]')).toHaveCount(0);
   await routeAtRest(anchor);
   await screenshot(anchor, 'devices-refuse-cover-cancelled');

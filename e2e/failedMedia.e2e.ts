@@ -1,5 +1,12 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { collectErrors, enterFromLatest, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  enterFromLatest,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  systemBack,
+} from './support';
 
 // Pictures and animation files on a poor network: a picture that cannot be had leaves its box empty
 // (no broken-picture mark, no shift, the tap still works) and shows once the network is back; a file
@@ -104,7 +111,7 @@ test('a room whose pictures cannot be had shows no broken mark, still takes taps
   // A tap on the empty entry still opens its page.
   await page.locator('[data-entry-carousel="activity"]').click();
   await expect(page.locator('iframe[data-web-view]')).toBeVisible({ timeout: 10_000 });
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('iframe[data-web-view]')).toHaveCount(0);
   await routeAtRest(page);
 

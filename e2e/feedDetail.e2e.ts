@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot, systemBack } from './support';
 
 // A post's detail on the demo host, as user 100001: opened at its comments from the comment
 // button, the comments paged, a comment with an emoji and a picture, replies to a comment and to a
@@ -290,7 +290,7 @@ test('an interaction notice in the notice chat opens its post', async ({ page })
   await routeAtRest(page);
   await screenshot(page, 'feed-detail-9-from-notice');
   // A notice of a post that is gone opens its page with "The user has canceled" (801).
-  await page.goBack();
+  await systemBack(page);
   await expect(view).toHaveCount(0);
   await page.locator('[data-notice-row="599999"]').click();
   await expect(page.locator('[data-feed-detail-page="599999"]')).toContainText('The user has canceled');

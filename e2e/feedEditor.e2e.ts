@@ -9,6 +9,7 @@ import {
   routeAtRest,
   screenshot,
   sendDeepLink,
+  systemBack,
 } from './support';
 
 // The post editor on the demo host, as user 100001: photos from the album and the camera are
@@ -206,11 +207,12 @@ test('the creator changes the subscription price; an administrator pins, hides a
   // The answer closed the dialog only: the own posts stay, and their bar reads the new price, then and
   // when the page is opened again.
   await expect(bar).toContainText('500');
-  await page.goBack();
+  await systemBack(page);
   await expect(bar).toHaveCount(0);
   await sendDeepLink(page, 'palvora://?pname=my_feed&is_paid=1');
   await expect(bar).toContainText('500', { timeout: 10_000 });
-  await page.goBack();
+  await systemBack(page);
+  await expect(bar).toHaveCount(0);
 
   // As an administrator (the switch takes effect at the next start).
   await setSwitch(page, 'Feeds: I am an administrator (official_tag 1)');

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openExplore, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  openExplore,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  systemBack,
+} from './support';
 
 // One figure shown in several places: the user acts in one place and every other place that shows
 // the same person or the same balance agrees at once, without a reload, also on the page under a
@@ -51,7 +58,7 @@ test.describe('follow state', () => {
     const detail = page.locator('[data-feed-detail-page="500000"]');
     await detail.locator('[data-detail-follow]').click();
     await expect(detail.locator('[data-detail-follow]')).toHaveCount(0);
-    await page.goBack();
+    await systemBack(page);
     await expect(detail).toHaveCount(0, { timeout: 10_000 });
     await expect(post.getByRole('button', { name: 'Follow' })).toHaveCount(0);
     await routeAtRest(page);
@@ -75,9 +82,10 @@ test.describe('unread messages', () => {
     await mali.locator('[data-profile-bottom-bar] button', { hasText: 'Chat' }).click();
     const chat = page.locator('[data-private-chat]');
     await expect(chat.getByRole('heading', { name: 'Mali' })).toBeVisible({ timeout: 15_000 });
-    await page.goBack();
+    await systemBack(page);
     await expect(chat).toHaveCount(0, { timeout: 10_000 });
-    await page.goBack();
+    await systemBack(page);
+    await expect(mali).toHaveCount(0, { timeout: 10_000 });
     await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
 
     await expect(tabBadge).toHaveText('2');
@@ -113,7 +121,7 @@ test.describe('blocks', () => {
     await expect(sheet).toHaveCount(0);
 
     // Back on her profile, its more sheet offers the unblock.
-    await page.goBack();
+    await systemBack(page);
     await expect(chat).toHaveCount(0, { timeout: 10_000 });
     await mali.getByRole('banner').getByRole('button', { name: 'More' }).click();
     await expect(sheet.getByRole('button', { name: 'Unblock' })).toBeVisible();

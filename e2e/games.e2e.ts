@@ -9,6 +9,7 @@ import {
   screenshot,
   submitDevField,
   swipeAboveGameStrip,
+  systemBack,
 } from './support';
 
 test.use(FAKE_CAMERA);
@@ -70,7 +71,7 @@ test('a game room: bet, a winner card, run short, then the H5 game room', async 
   await game.getByRole('button', { name: 'Winner Niran' }).dispatchEvent('click');
   await expect(page.locator('[data-user-card]')).toBeVisible();
   await screenshot(page, 'games-2-winner-card');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-user-card]')).toHaveCount(0);
 
   // The dev panel speaks as the game.
@@ -78,7 +79,7 @@ test('a game room: bet, a winner card, run short, then the H5 game room', async 
   await submitDevField(page, 'Send as the game', 'GAME_USER_INFO_CARD {"uid": 300003}');
   await page.locator('[data-dev-panel-toggle]').click();
   await expect(page.locator('[data-user-card="300003"]')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-user-card]')).toHaveCount(0);
 
   // Short of coins: the game asks for the recharge sheet.
@@ -95,7 +96,7 @@ test('a game room: bet, a winner card, run short, then the H5 game room', async 
   await expect(page.locator('[data-recharge-page="room"]')).toBeVisible();
   await routeAtRest(page);
   await screenshot(page, 'games-3-short');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(0);
   await routeAtRest(page);
 

@@ -8,6 +8,7 @@ import {
   screenshot,
   showLiveTool,
   startLiveFromPreview,
+  systemBack,
 } from './support';
 
 // Going live on the demo host: the home's Go live opens the create-room preview over the camera,
@@ -126,7 +127,7 @@ test('choosing the game live type reloads the pre-room info and shows the game e
   await rules.getByRole('button', { name: 'Close' }).click();
   await expect(rules).toHaveCount(0);
   // Back before the live asks the host page to close it: the anchor leaves for the home.
-  await anchor.goBack();
+  await systemBack(anchor);
   await expect(anchor.locator('[data-create-room]')).toHaveCount(0);
   await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible();
 });
@@ -180,7 +181,7 @@ test('every Go live slides the preview in: again after Back from a preview and a
   };
 
   await openCreateRoom(anchor);
-  await anchor.goBack();
+  await systemBack(anchor);
   await expect(anchor.locator('[data-create-room]')).toHaveCount(0);
   await goLiveAgain();
   await screenshot(anchor, 'go-live-12-preview-after-back');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, FAKE_CAMERA, pressDevButton, routeAtRest, screenshot } from './support';
+import { collectErrors, FAKE_CAMERA, pressDevButton, routeAtRest, screenshot, systemBack } from './support';
 
 // The anchor's host page of a demo live, on its own harness page until the create-room page shows
 // it: before the start the camera picture and its background only; Start publishes, joins the room
@@ -211,7 +211,7 @@ test("Back on a game live's leaving countdown ends the live and leaves the host 
   await page.getByRole('button', { name: 'Close live' }).click();
   await expect(page.getByText('About to leave the room')).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'host-page-game-leaving');
-  await page.goBack();
+  await systemBack(page);
   // The summary comes with the stop request's answer, well before the round's countdown would end.
   await expect(page.locator('[data-live-end-page]')).toBeVisible({ timeout: 3_000 });
   await expect(hostPage(page)).toHaveCount(0);

@@ -6,6 +6,7 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
+  systemBack,
 } from './support';
 
 // What a finger meets on the anchor's side on a 390 x 844 phone: the views drawn over the live
@@ -50,7 +51,7 @@ test("in a link and a PK the anchor's taps on the score bar's halves open the tw
   await expect(card).toHaveAttribute('data-user-card', '300001', { timeout: 10_000 });
   await routeAtRest(page);
   await screenshot(page, 'host-touch-1-opponent-card');
-  await page.goBack();
+  await systemBack(page);
   await expect(card).toHaveCount(0, { timeout: 10_000 });
 
   await pressDevButton(page, 'PK: start a short PK (20 s, penalty 10 s)');

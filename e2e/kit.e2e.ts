@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { screenshot } from './support';
+import { screenshot, systemBack } from './support';
 
 // The interface kit's gallery on the demo host: every shared view renders, proxied pictures come
 // from the demo host's image proxy, and dialogs and sheets open and close through the navigator.
@@ -97,7 +97,7 @@ test('the common dialog closes by its buttons, Back and, when dismissible, the b
   await dialogs.getByRole('button', { name: 'Countdown 5 s' }).click();
   await expect(dialog.getByRole('button')).toHaveText(/L\u200Be\u200Ba\u200Bv\u200Be {2}\(5\)s/);
   await expect(dialog.getByRole('button')).toHaveText(/ {2}\(4\)s$/);
-  await page.goBack();
+  await systemBack(page);
   await expect(dialog).toHaveCount(0);
 
   await dialogs.getByRole('button', { name: 'Dismissible' }).click();
@@ -114,7 +114,7 @@ test('the countdown confirm dialog counts, refuses Back and closes by itself', a
   await expect(dialog.getByRole('button')).toHaveText('OK (3)');
   await page.waitForTimeout(250);
   await screenshot(page, 'kit-countdown-confirm');
-  await page.goBack();
+  await systemBack(page);
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveCount(0, { timeout: 5000 });
   await expect(page.locator('[data-kit-outcome]')).toHaveText('notice closed');

@@ -14,6 +14,7 @@ import {
   setDevSwitch,
   setSimulatedChatRate,
   startLiveFromPreview,
+  systemBack,
 } from './support';
 
 // The language changed on the settings' language page in the middle of use: the pages left open
@@ -47,10 +48,12 @@ async function changeLanguage(page: Page, from: PhoneLanguage, to: 'en' | 'th'):
   await expect(languagePage.locator('[data-sure-state]')).toHaveAttribute('data-sure-state', 'flat');
   await expect(page.getByText(catalogueText('ios_pay_success', to))).toBeVisible();
   await expect(languagePage.getByText(catalogueText('vyx_my_language', to))).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
+  await expect(languagePage).toHaveCount(0);
   await routeAtRest(page);
   await expect(settings.getByText(catalogueText('set_change_language', to))).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
+  await expect(settings).toHaveCount(0);
   await routeAtRest(page);
 }
 
@@ -114,7 +117,8 @@ test('the pages open under the settings and those opened after read the new lang
   await expect(bubble).toContainText(`${catalogueText('send', 'th')} ก`, { timeout: 10_000 });
   await expect(bubble).not.toContainText('Ro');
   await screenshot(page, 'languageChange-gift-sent-th');
-  await page.goBack();
+  await systemBack(page);
+  await expect(page.locator('[data-room-page]')).toHaveCount(0);
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
   await readsIn(page, 'th', 'hall', BANNERS_FROM_BEFORE);
   await homeTab(page, 'follow_tab', '[data-feed-list="FeedType.recommend"]');
@@ -151,7 +155,8 @@ test('a gift list and backpack kept from one language are not shown in the other
   };
   await openPanel();
   await expect(panel.getByText('Rose', { exact: true })).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
+  await expect(panel).toHaveCount(0);
   await routeAtRest(page);
 
   // The servers answer late: what the panel shows meanwhile is what it kept.
@@ -174,7 +179,8 @@ test('a gift list and backpack kept from one language are not shown in the other
     await expect(panel.locator('[data-gift-cell="101"]')).toContainText(next, { timeout: 10_000 });
     await screenshot(page, `languageChange-backpack-${to}`);
     await setDevSwitch(page, LATE_REPLIES, false);
-    await page.goBack();
+    await systemBack(page);
+    await expect(panel).toHaveCount(0);
     await routeAtRest(page);
   }
   expect(errors).toEqual([]);
@@ -192,7 +198,8 @@ test('the mall and the backpack of dress-up items kept from English are not show
   const mall = page.locator('[data-mall-page]');
   await sendDeepLink(page, 'palvora://?pname=mall_goods');
   await expect(mall.getByRole('tab', { name: 'Cards' })).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
+  await expect(mall).toHaveCount(0);
   await routeAtRest(page);
 
   await changeLanguage(page, 'en', 'th');
@@ -244,7 +251,8 @@ test.describe('an anchor', () => {
     await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
     await openPreview(page);
     await page.getByRole('button', { name: catalogueText('sure', 'en'), exact: true }).click();
-    await page.goBack();
+    await systemBack(page);
+    await expect(page.locator('[data-create-room]')).toHaveCount(0);
     await expect(page.locator('[data-home-main-page]')).toBeVisible();
 
     await changeLanguage(page, 'en', 'th');
@@ -301,9 +309,11 @@ test('the other tabs keep their language, and a tab started after takes the choi
     languagePage.getByRole('button', { name: LABEL.en, exact: true }).locator('[data-asset]'),
   ).toHaveAttribute('data-asset', /_s\.png$/);
   await screenshot(nokAgain, 'languageChange-second-tab-language-en');
-  await nokAgain.goBack();
+  await systemBack(nokAgain);
+  await expect(languagePage).toHaveCount(0);
   await routeAtRest(nokAgain);
-  await nokAgain.goBack();
+  await systemBack(nokAgain);
+  await expect(nokAgain.locator('[data-settings-page]')).toHaveCount(0);
   await routeAtRest(nokAgain);
   await changeLanguage(nokAgain, 'en', 'th');
   await expect(me(nokAgain, 'th')).toBeVisible();

@@ -11,6 +11,7 @@ import {
   screenshot,
   sendDeepLink,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 // The main screens in the three languages, each checked by axe-core and for English left behind:
@@ -128,9 +129,11 @@ async function chooseThai(page: Page): Promise<void> {
   await languagePage.locator('[data-sure-state="active"]').click();
   await expect(languagePage.locator('[data-sure-state]')).toHaveAttribute('data-sure-state', 'flat');
   await expect(page.getByText(text('ios_pay_success', 'th'))).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
+  await expect(languagePage).toHaveCount(0);
   await routeAtRest(page);
-  await page.goBack();
+  await systemBack(page);
+  await expect(settings).toHaveCount(0);
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
 }
 
@@ -213,7 +216,8 @@ for (const { language, name, locale } of LANGUAGES) {
       await recommend.locator('[data-feed-cell]').first().click();
       await expect(page.locator('[data-feed-detail-page]')).toBeVisible();
       await check(page, language, 'post');
-      await page.goBack();
+      await systemBack(page);
+      await expect(page.locator('[data-feed-detail-page]')).toHaveCount(0);
       await routeAtRest(page);
       await homeTab(page, 'conversations');
       const conversations = page.locator('[data-message-tab-page="home"]');

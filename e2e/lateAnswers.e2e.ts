@@ -10,6 +10,7 @@ import {
   sendDeepLink,
   setDevSwitch,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 // Answers that come after the user moved on, with the servers' replies 3 s late: what the page that
@@ -58,7 +59,7 @@ async function tapAndLeaveWhileLate(
 ) {
   await setLateReplies(page, true);
   await target.click();
-  await page.goBack();
+  await systemBack(page);
   await expect(left).toHaveCount(0);
   await expect(stays).toBeVisible();
   await page.waitForTimeout(PAST_LATE_REPLY_MS);
@@ -79,7 +80,7 @@ async function enterQuietRoom(page: Page): Promise<void> {
 /** The browsing history's row of a room just visited (live_300066), at rest on the me tab's history page. */
 async function historyRowOfAVisit(page: Page): Promise<Locator> {
   await enterQuietRoom(page);
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
   await page.locator('[data-home-tab="mine"]').click();
   await expect(page.locator('[data-me-page]')).toBeVisible();
@@ -158,7 +159,7 @@ test('go live answered after the search came over the home opens no go-live page
   await setLateReplies(page, false);
 
   // Back on the home, the button opens the preview as before.
-  await page.goBack();
+  await systemBack(page);
   await expect(search).toHaveCount(0);
   await page.locator('[data-home-bottom-bar] [data-start-live]').click();
   await expect(page.locator('[data-create-room-preview]')).toBeVisible({ timeout: 10_000 });
@@ -183,7 +184,7 @@ test("a second tap on a room's share, past its 2 s hold while the first share's 
   );
 
   // Closed, the share opens again.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-share-panel]')).toHaveCount(0);
   // One tap, past the button's hold since the last one it took: a second one sent while the sheet is on
   // its way would land on its dim as it comes up, and close it.

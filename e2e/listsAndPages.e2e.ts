@@ -6,6 +6,7 @@ import {
   pickFromDevice,
   routeAtRest,
   screenshot,
+  systemBack,
 } from './support';
 
 // Lists and pages on the demo host: the Moments tabs each load their own list; a slow pull on a
@@ -92,7 +93,7 @@ test('a slow pull refreshes a hall without a Dislike menu; a menu left open goes
   await latest.locator('[data-hall-cell]').nth(1).click();
   await expect(page.locator('[data-route="/roomPage"]')).toBeVisible();
   await routeAtRest(page);
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
   await expect(latest.locator('[data-hall-cell]').first()).toBeVisible();
   await expect(latest.locator('[data-dislike-overlay]')).toHaveCount(0);
@@ -109,7 +110,7 @@ test("the browser's Back is refused on the profile edit page; its own back close
   const edit = page.locator('[data-edit-profile-page]');
   await expect(edit.locator('[data-edit-row="nick"]')).toContainText('Nok');
   await routeAtRest(page);
-  await page.goBack();
+  await systemBack(page);
   await routeAtRest(page);
   await expect(edit).toBeVisible();
   await edit.getByRole('button', { name: 'Back' }).click();

@@ -8,6 +8,7 @@ import {
   screenshot,
   setDevSwitch,
   showInFeed,
+  systemBack,
 } from './support';
 
 // Lists as they are used for real, on the demo host as user 100001: a list refreshed after
@@ -117,9 +118,9 @@ test('an expired frame renewed in the mall shows in the backpack the user goes b
   await expect(dialog).toHaveCount(0);
 
   // Back through the expired items to the backpack opened before the purchase.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-mall-page]')).toHaveCount(0);
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-expired-dress-page]')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Frames' }).click();
   const renewed = page.locator(`[data-backpack-tab="Frames"] [data-dress-card="${aurora}"]`);
@@ -206,7 +207,7 @@ test("a post liked on its detail page opened from a topic shows liked on the top
   await detail.locator('[data-feed-like]').click();
   await expect(detail.locator('[data-feed-like]')).toHaveAttribute('data-feed-like', after);
 
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-feed-detail-page]')).toHaveCount(0);
   await expect(like).toHaveAttribute('data-feed-like', after);
   await routeAtRest(page);

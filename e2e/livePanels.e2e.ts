@@ -10,6 +10,7 @@ import {
   screenshot,
   showLiveTool,
   startLiveFromPreview,
+  systemBack,
 } from './support';
 
 // Panels over a live: on the anchor's host page a tap on the bare picture opens nothing, and a
@@ -58,7 +59,7 @@ test('a tap on the picture opens nothing; Authority management replaces the Live
   await routeAtRest(page);
   await screenshot(page, 'live-panels-1-authority');
   // Closing it leaves the bare live, with no panel to come back to.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-authority-panel]')).toHaveCount(0);
   await expect(page.locator('[data-host-panel]')).toHaveCount(0);
   expect(errors).toEqual([]);

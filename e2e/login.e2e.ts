@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openApp, pickFromDevice, routeAtRest, screenshot } from './support';
+import { collectErrors, openApp, pickFromDevice, routeAtRest, screenshot, systemBack } from './support';
 
 // The phone login on the demo host: a new number goes login → phone → code → registration
 // (nickname, gender, photo) → "/main"; a known number goes login → phone → code → "/main". The
@@ -187,7 +187,7 @@ test('Back on the first registration page keeps a new account in registration', 
   await routeAtRest(page);
   // The login pages it came through are gone: the nickname page is the only route.
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  await page.goBack();
+  await systemBack(page);
   await expect(nickPage).toBeVisible();
   await expect(page.locator('[data-code-login-page]')).toHaveCount(0);
   await expect(page.locator('[data-login-page]')).toHaveCount(0);
@@ -201,10 +201,10 @@ test('Back on the first registration page keeps a new account in registration', 
   const genderPage = page.locator('[data-register-page="gender"]');
   await expect(genderPage).toBeVisible();
   await routeAtRest(page);
-  await page.goBack();
+  await systemBack(page);
   await expect(genderPage).toHaveCount(0);
   await expect(nickPage.getByLabel('Nick name')).toHaveValue('Mali');
-  await page.goBack();
+  await systemBack(page);
   await expect(nickPage).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(errors).toEqual([]);

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { catalogueText, PHONE_LANGUAGES } from './phoneLanguages';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot, systemBack } from './support';
 import { expectEveryTabReachable } from './tabsReachable';
 
 // The mall on the demo host: opened by its link, its tabs sorted by category id after "All"; an
@@ -129,7 +129,8 @@ test('an option beyond the coins keeps the dialog and opens the wallet page', as
   await routeAtRest(page);
   await screenshot(page, 'mall-wallet-opened');
   expect(await page.evaluate(() => window.localStorage.getItem('palvora.demo.wallet.flows'))).toBeNull();
-  await page.goBack();
+  await systemBack(page);
+  await expect(page.locator('[data-wallet-page]')).toHaveCount(0);
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('[data-mall-option="12"]')).toHaveAttribute('aria-pressed', 'true');
   expect(await pill(page)).toBe(START_COINS);
@@ -156,7 +157,7 @@ async function openRosePreview(page: Page): Promise<void> {
 }
 
 async function closeDialog(page: Page): Promise<void> {
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-mall-buy-dialog]')).toHaveCount(0);
   await expect(page.locator('[data-mall-svga]')).toHaveCount(0);
 }

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  openWithSavedSession,
+  pressDevButton,
+  routeAtRest,
+  screenshot,
+  systemBack,
+} from './support';
 
 // The conversations tab on the demo IM servers: the seeded chats with their unread badges (also on
 // the tab bar), a dev-panel message moving its chat to the top, opening a chat and coming back
@@ -68,7 +75,7 @@ test('the conversations tab lists, moves, clears, deletes and keeps the chats', 
   // Opening the chat and coming back clears its badge and the total follows.
   await row(page, '200002').click();
   await expect(page.locator('[data-message-tab-page="home"]')).toBeHidden();
-  await page.goBack();
+  await systemBack(page);
   await expect(row(page, '200002')).toBeVisible();
   await expect(row(page, '200002').locator('[data-conversation-badge]')).toHaveCount(0);
   await expect(tabBadge(page)).toHaveText('3');

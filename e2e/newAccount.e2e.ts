@@ -9,6 +9,7 @@ import {
   screenshot,
   sendDeepLink,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 const IOS_SWITCH = 'palvora.demo.switches.platform.ios';
@@ -93,7 +94,7 @@ async function visit(page: Page, opener: Locator, shown: Locator, shot: string):
   await routeAtRest(page);
   await expectNoBrokenFigures(page);
   await screenshot(page, shot);
-  await page.goBack();
+  await systemBack(page);
   await expect(shown).toHaveCount(0);
   await routeAtRest(page);
 }
@@ -173,9 +174,10 @@ for (const { language, name, locale } of PHONE_LANGUAGES) {
       await routeAtRest(page);
       await expectNoBrokenFigures(page);
       await screenshot(page, shot('04b-bill'));
-      await page.goBack();
+      await systemBack(page);
       await expect(bill).toHaveCount(0);
-      await page.goBack();
+      await systemBack(page);
+      await expect(page.locator('[data-wallet-page]')).toHaveCount(0);
       await expect(page.locator('[data-me-page]')).toBeVisible();
       await routeAtRest(page);
       await visit(
@@ -342,7 +344,8 @@ test.describe('a new account on an iPhone', () => {
     await expect(balance).toHaveAttribute('data-recharge-balance', '60', { timeout: 10_000 });
     await routeAtRest(page);
     await screenshot(page, 'new-account-first-recharge');
-    await page.goBack();
+    await systemBack(page);
+    await expect(page.locator('[data-recharge-page]')).toHaveCount(0);
     await expect(page.locator('[data-me-wallet="balance"]')).toContainText('60');
 
     // This browser grants no camera: the first Go live explains what to allow, and Cancel stays home.

@@ -7,6 +7,7 @@ import {
   screenshot,
   setDevSwitch,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 // A paid action moves the coins, the diamonds, a count or the wealth level; every other place that
@@ -101,7 +102,7 @@ test.describe('diamonds', () => {
     await withdrawal.locator('#amount').fill('100');
     await withdrawal.getByRole('button', { name: 'Withdraw' }).click();
     await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 200));
-    await page.goBack();
+    await systemBack(page);
     await expect(page.locator('[data-simple-h5-page]')).toHaveCount(0, { timeout: 10_000 });
     await expect(total).toHaveAttribute('data-wallet-diamonds', String(diamonds - 200));
     await page.getByRole('button', { name: 'Exchanged' }).click();
@@ -112,7 +113,7 @@ test.describe('diamonds', () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
     await expect(dialog).toHaveCount(0);
 
-    await page.goBack();
+    await systemBack(page);
     await expect(page.locator('[data-wallet-page]')).toHaveCount(0, { timeout: 10_000 });
     await expect.poll(() => meRow(page, 'earnings')).toBe('1.00K');
     await expect.poll(() => meRow(page, 'balance')).not.toBe(coinsBefore);
@@ -155,7 +156,7 @@ test.describe('mall', () => {
       'data-mall-balance',
       String(START_COINS - price),
     );
-    await page.goBack();
+    await systemBack(page);
     await expect(page.locator('[data-mall-page]')).toHaveCount(0, { timeout: 10_000 });
     await expect(recharge.locator('[data-recharge-balance]')).toHaveAttribute(
       'data-recharge-balance',
@@ -163,7 +164,7 @@ test.describe('mall', () => {
     );
     await routeAtRest(page);
     await screenshot(page, 'paid-mall-1-recharge');
-    await page.goBack();
+    await systemBack(page);
     await expect(recharge).toHaveCount(0, { timeout: 10_000 });
     await expect.poll(() => meRow(page, 'balance')).toBe(`${((START_COINS - price) / 1000).toFixed(2)}K`);
     await routeAtRest(page);
@@ -201,7 +202,7 @@ test.describe('wealth level', () => {
     await expect(wealth).toContainText('Requires 9.58K upgrade');
     await routeAtRest(page);
     await screenshot(page, 'paid-level-2-panel-after');
-    await page.goBack();
+    await systemBack(page);
     await expect(panel).toHaveCount(0);
 
     // The sender's own card, from the gift's bubble.
@@ -211,7 +212,7 @@ test.describe('wealth level', () => {
     await expect(card.locator('[data-level-icon]').first()).toHaveAttribute('data-level-icon', '12');
     await routeAtRest(page);
     await screenshot(page, 'paid-level-3-card');
-    await page.goBack();
+    await systemBack(page);
     await expect(card).toHaveCount(0);
 
     await leaveRoomForMe(page);
@@ -257,7 +258,7 @@ test.describe('lucky gifts', () => {
     await expect(panel.locator('[data-gift-balance]')).toHaveAttribute('data-gift-balance', String(won));
     await routeAtRest(page);
     await screenshot(page, 'paid-lucky-2-panel');
-    await page.goBack();
+    await systemBack(page);
     await expect(panel).toHaveCount(0);
 
     await leaveRoomForMe(page);
@@ -324,7 +325,7 @@ test.describe('paid posts', () => {
     await routeAtRest(page);
     await screenshot(page, 'paid-post-1-detail');
 
-    await page.goBack();
+    await systemBack(page);
     await expect(detail).toHaveCount(0, { timeout: 10_000 });
     await expect(listed).toBeVisible();
     await expect(listed.locator(LOCKED)).toHaveCount(0);
@@ -341,7 +342,7 @@ test.describe('paid posts', () => {
     await expect(onProfile.locator(LOCKED)).toHaveCount(0);
     await routeAtRest(page);
     await screenshot(page, 'paid-post-3-creator');
-    await page.goBack();
+    await systemBack(page);
     await expect(profile).toHaveCount(0, { timeout: 10_000 });
 
     await page.locator('[data-home-tab="mine"]').click();
@@ -373,7 +374,7 @@ test.describe('subscriptions', () => {
     await expect(profile.locator(LOCKED)).toHaveCount(0);
     await routeAtRest(page);
     await screenshot(page, 'paid-subscribe-1-creator');
-    await page.goBack();
+    await systemBack(page);
     await expect(profile).toHaveCount(0, { timeout: 10_000 });
 
     await page.locator('[data-home-tab="mine"]').click();
@@ -394,13 +395,13 @@ test.describe('subscriptions', () => {
     await expect(row.locator('[data-renew-switch]')).toHaveText('off');
     await routeAtRest(page);
     await screenshot(page, 'paid-subscribe-2-renew-off');
-    await page.goBack();
+    await systemBack(page);
     await expect(list).toHaveCount(0, { timeout: 10_000 });
     await page.locator('[data-me-count="subscribe"]').click();
     await expect(row.locator('[data-renew-switch]')).toHaveText('off', { timeout: 10_000 });
     // Neither change charges anything, and her posts stay open for the month paid.
     expect(await heldCoins(page)).toBe(after);
-    await page.goBack();
+    await systemBack(page);
     await expect(list).toHaveCount(0, { timeout: 10_000 });
     await page.locator('[data-home-tab="follow_tab"]').click();
     await expect(listed.locator(LOCKED)).toHaveCount(0);
@@ -429,14 +430,14 @@ test.describe('paid actions that fail', () => {
       'data-recharge-balance',
       String(START_COINS),
     );
-    await page.goBack();
+    await systemBack(page);
     await expect(page.locator('[data-recharge-page]')).toHaveCount(0, { timeout: 10_000 });
     if ((await panel.count()) === 0) await page.locator('[data-room-entry="gift"]').click();
     await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
       'data-gift-balance',
       String(START_COINS),
     );
-    await page.goBack();
+    await systemBack(page);
     await expect(panel).toHaveCount(0);
 
     await leaveRoomForMe(page);
@@ -492,7 +493,7 @@ test.describe('ticket rooms', () => {
     await expect(panelCoins).toHaveAttribute('data-gift-balance', String(afterTicket));
     await routeAtRest(page);
     await screenshot(page, 'paid-ticket-1-panel');
-    await page.goBack();
+    await systemBack(page);
     await expect(panel).toHaveCount(0);
 
     await page.locator('[data-instruction-pill]').click();
@@ -505,7 +506,7 @@ test.describe('ticket rooms', () => {
     const afterInstruction = await heldCoins(page);
     await page.locator('[data-room-entry="gift"]').click();
     await expect(panelCoins).toHaveAttribute('data-gift-balance', String(afterInstruction));
-    await page.goBack();
+    await systemBack(page);
     await expect(panel).toHaveCount(0);
 
     await leaveRoomForMe(page);
@@ -540,7 +541,7 @@ test.describe('backpack', () => {
     );
     await routeAtRest(page);
     await screenshot(page, 'paid-backpack-1-panel');
-    await page.goBack();
+    await systemBack(page);
     await expect(panel).toHaveCount(0);
     expect(await heldCoins(page)).toBe(START_COINS);
     expect(errors).toEqual([]);

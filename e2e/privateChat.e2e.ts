@@ -10,6 +10,7 @@ import {
   screenshot,
   sendDeepLink,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 // The private chat on the demo IM servers: opened from the conversations tab, a text and an emoji
@@ -132,7 +133,8 @@ test('the news chat reads only; blocking from the more sheet holds over a reload
   await expect(chat(page).getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
   await routeAtRest(page);
   await screenshot(page, 'private-chat-5-news');
-  await page.goBack();
+  await systemBack(page);
+  await expect(chat(page)).toHaveCount(0);
 
   await page.locator('[data-message-tab-page="home"] [data-conversation="300001"]').click();
   await expect(chat(page).getByRole('heading', { name: 'Mali' })).toBeVisible();
@@ -278,7 +280,7 @@ test('a "message_chat" link opens the chat with its user; one without a readable
   await expect(chat(page).locator('[data-sender="me"]').filter({ hasText: 'Hello from a link' })).toHaveCount(
     1,
   );
-  await page.goBack();
+  await systemBack(page);
   await expect(chat(page)).toHaveCount(0);
 
   // A link without a readable user opens nothing.

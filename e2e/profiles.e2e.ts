@@ -11,6 +11,7 @@ import {
   screenshot,
   setSimulatedChatRate,
   submitDevField,
+  systemBack,
 } from './support';
 
 // Profiles on the demo host: after a visit to a room, the me tab shows the own head, the counts,
@@ -43,7 +44,7 @@ async function visitRoomAndGoHome(page: Page): Promise<void> {
   await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
 }
 
@@ -70,7 +71,7 @@ test('the me tab, the own profile and the edit page save nick, gender, birthday 
   const own = page.locator('[data-user-profile-page="100001"]');
   await expect(own.locator('[data-profile-header]')).toContainText('Nok');
   await expect(own.locator('[data-profile-bottom-bar]')).toHaveCount(0);
-  await page.goBack();
+  await systemBack(page);
   await expect(own).toHaveCount(0);
 
   await head.getByRole('button', { name: 'Edit' }).click();
@@ -136,15 +137,16 @@ test('the anchor center, the level page, the history with a follow and unfollow,
   await expect(page.frameLocator('iframe[data-web-view]').last().locator('#page')).toHaveText('Anchor grade');
   await routeAtRest(page);
   await screenshot(page, 'profiles-level-page');
-  await page.goBack();
-  await page.goBack();
+  await systemBack(page);
+  await expect(level).toHaveCount(0);
+  await systemBack(page);
   await expect(center).toHaveCount(0);
 
   // The level icon of the head opens the level page on the user level, not the own profile.
   await page.locator('[data-me-page-header] button[data-level-icon]').click();
   await expect(level).toHaveAttribute('data-level-center-page', /\/innerapp\/user-level\/index\.html/);
   await expect(page.locator('[data-user-profile-page]')).toHaveCount(0);
-  await page.goBack();
+  await systemBack(page);
   await expect(level).toHaveCount(0);
 
   await page.locator('[data-me-bar="Browsing History"]').click();
@@ -163,8 +165,10 @@ test('the anchor center, the level page, the history with a follow and unfollow,
   await page.getByRole('button', { name: 'Sure' }).click();
   await expect(follow).toHaveAttribute('data-profile-follow', 'follow');
 
-  await page.goBack();
-  await page.goBack();
+  await systemBack(page);
+  await expect(profile).toHaveCount(0);
+  await systemBack(page);
+  await expect(history).toHaveCount(0);
   await openPanel(page);
   await page.getByRole('switch', { name: 'Noble daily reply: is_show 1' }).check();
   await closePanel(page);

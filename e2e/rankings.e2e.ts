@@ -10,6 +10,7 @@ import {
   screenshot,
   startLiveFromPreview,
   submitDevField,
+  systemBack,
 } from './support';
 
 // The rankings on the demo host: a viewer opens a room's contribution sheet from its entry, sees
@@ -202,7 +203,7 @@ test('a viewer opens the event board from the room and jumps to a live anchor', 
   await expect(rules.locator('iframe')).toHaveAttribute('src', /board=anchor/);
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-event-board-rules');
-  await page.goBack();
+  await systemBack(page);
   await expect(rules).toHaveCount(0);
 
   // The second anchor is live: the board closes and that room opens, its pill loading anew.
@@ -299,7 +300,7 @@ test("the anchor's live shows the day's contribution and income pills taking tur
   await entry.locator('[data-room-entry="income"]').click();
   const sheet = anchor.getByTestId('contribution-sheet');
   await expect(sheet.getByRole('tab', { name: 'Earnings' })).toHaveAttribute('aria-selected', 'true');
-  await anchor.goBack();
+  await systemBack(anchor);
   await expect(sheet).toHaveCount(0);
   expect(errors).toEqual([]);
 });

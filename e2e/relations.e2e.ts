@@ -7,6 +7,7 @@ import {
   screenshot,
   sendDeepLink,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 // Relations and search on the demo host: the live tab's search finds people by nick, follows one
@@ -52,7 +53,7 @@ test('search a nick, follow a result, visit the profile and back, enter a live r
   await profile.locator('[data-profile-follow]').click();
   await page.getByRole('button', { name: 'Sure' }).click();
   await expect(profile.locator('[data-profile-follow]')).toHaveAttribute('data-profile-follow', 'follow');
-  await page.goBack();
+  await systemBack(page);
   await expect(profile).toHaveCount(0);
   await expect(viewer.locator('[data-follow-toggle]')).toHaveAttribute('data-follow-toggle', 'follow');
 
@@ -174,7 +175,7 @@ test("inside a room, the own profile's follow list switches the open room instea
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(1);
   for (const above of ['[data-relation-page]', '[data-user-profile-page]', '[data-user-card]']) {
     if ((await page.locator(above).count()) === 0) continue;
-    await page.goBack();
+    await systemBack(page);
     await expect(page.locator(above)).toHaveCount(0);
   }
   await expect(page.locator('[data-room-page][data-room-id="live_300005"]')).toBeInViewport({

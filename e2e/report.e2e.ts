@@ -10,6 +10,7 @@ import {
   routeAtRest,
   screenshot,
   sendDeepLink,
+  systemBack,
 } from './support';
 
 // Reports and push banners on the demo host: a reason from the user card goes out at once, "Other"
@@ -131,7 +132,7 @@ test('a pushed message shows the banner; Check opens its chat, a tap on a live p
   await banner.getByRole('button', { name: 'Check' }).click();
   await expect(chat(page)).toBeVisible();
   await expect(banner).toHaveCount(0);
-  await page.goBack();
+  await systemBack(page);
   await expect(chat(page)).toHaveCount(0);
 
   // A live push: a tap on the card (not on Check) opens its url, the anchor's profile.

@@ -6,6 +6,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  systemBack,
 } from './support';
 
 // Room administration on the demo host: an administrator (the dev switch) mutes and removes a
@@ -55,7 +56,7 @@ function manageFromHost(page: Page, action: string): Promise<unknown> {
 }
 
 async function closeCard(page: Page, uid: string): Promise<void> {
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator(`[data-user-card="${uid}"]`)).toHaveCount(0);
 }
 
@@ -211,7 +212,7 @@ test('the tools drawer: server groups, switches kept across a reload, a web shee
   await expect(drawer).toHaveCount(0);
   await routeAtRest(page);
   await screenshot(page, 'room-admin-web-sheet');
-  await page.goBack();
+  await systemBack(page);
   await expect(sheet).toHaveCount(0);
 
   await page.locator('[data-room-entry="tools"]').click();

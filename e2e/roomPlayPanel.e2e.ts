@@ -8,6 +8,7 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 // The combo bubbles and the lucky win lanes over a live: on the anchor's video live the bubbles
@@ -82,7 +83,7 @@ test("an anchor's open play page lifts the lanes and the bubbles onto its top un
       .toBeLessThan(2);
   }
   expect(await playTop()).toBeLessThan((before.lanes as number) - 100);
-  await page.goBack();
+  await systemBack(page);
   await expect(play).toHaveCount(0);
   await expect.poll(async () => (await boxes(page)).lanes).toBeCloseTo(before.lanes as number, 0);
   expect((await boxes(page)).column).toBeCloseTo(before.column as number, 0);
@@ -173,7 +174,7 @@ test.describe("in a viewer's room", () => {
 
     // The phone's Back.
     await openPlay();
-    await page.goBack();
+    await systemBack(page);
     await backDown();
 
     // The page asks to be closed.
@@ -211,7 +212,7 @@ test.describe("in a viewer's room", () => {
       .toBeCloseTo(page.viewportSize()?.width ?? 390, 0);
     await expect(tipFrame.contentFrame().getByRole('heading', { name: 'Gift description' })).toBeVisible();
     await screenshot(page, 'room-play-panel-6-gift-tip-over-the-gift-wall');
-    await page.goBack();
+    await systemBack(page);
     await expect(page.locator('iframe[src*="gift-tip.html"]')).toHaveCount(0);
     await expect(panel).toBeVisible();
     await page.mouse.click(200, 40);

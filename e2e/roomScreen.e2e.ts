@@ -7,6 +7,7 @@ import {
   openWithSavedSession,
   screenshot,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 // The audience room screen on the demo host: an audio room and a video room from the hall, each
@@ -73,12 +74,12 @@ test('an audio room: its bar, the tools drawer, the gift panel, a like, the clea
   await screenshot(page, 'room-screen-tools');
   await page.locator('[data-room-tool="big-text"]').click();
   await expect(page.getByText('Large captions are on')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-room-tools-drawer]')).toHaveCount(0);
 
   await page.locator('[data-room-entry="gift"]').click();
   await expect(page.locator('[data-gift-panel]')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
 
   // A fast swipe to the right clears the screen; one to the left brings the overlay back.
@@ -139,7 +140,7 @@ test('a video room: the stream under the overlay, the contribution board, the fo
   await expect(page.locator('[data-room-board]')).toContainText('Arthit');
   await settled(page);
   await screenshot(page, 'room-screen-contribution');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-room-board]')).toHaveCount(0);
 
   // The follow goes through: its button leaves and the room offers its hug.
@@ -151,7 +152,7 @@ test('a video room: the stream under the overlay, the contribution board, the fo
   await expect(page.locator('[data-hug-popup]')).toHaveCount(0);
 
   // Back closes the room (the page's own close, not a second pop).
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
   expect(errors).toEqual([]);
@@ -164,7 +165,7 @@ test('the anchor level bar of a second room follows its "anchor_exp" items after
   await openWithSavedSession(page);
   // A room before: the next room's card first shows that room's info until its own comes in.
   await enterRoom(page, 'live_300063');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-room-page]')).toHaveCount(0);
   await enterRoom(page, 'live_300066');
   const bar = page.locator('[data-anchor-card="audience"] [data-anchor-level]');

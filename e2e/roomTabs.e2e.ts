@@ -14,6 +14,7 @@ import {
   setSimulatedChatRate,
   showLiveTool,
   submitDevField,
+  systemBack,
   type TabPerson,
 } from './support';
 
@@ -171,7 +172,7 @@ for (const ticket of CASES) {
     await expect(ranking.locator('[data-ticket-billboard-row]').first()).toContainText(buyer.person.nick);
     await routeAtRest(anchor);
     await screenshot(anchor, `room-tabs-ticket-${ticket.anchor.language}-ranking`);
-    await anchor.goBack();
+    await systemBack(anchor);
     await expect(ranking).toHaveCount(0);
 
     // The live ends: every viewer reads its end in their own language, with no ticket bar left.

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  openWithSavedSession,
+  pressDevButton,
+  routeAtRest,
+  screenshot,
+  systemBack,
+} from './support';
 
 // The settings pages on the demo host: the app's "setting" link opens the settings page over the
 // home page with the build's version; its rows switch the app to Thai and back while it runs,
@@ -134,7 +141,7 @@ test.describe('the settings pages', () => {
     await page.locator(SETTINGS).getByRole('button', { name: 'Sign out' }).click();
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    await page.goBack();
+    await systemBack(page);
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
     await expect(page.locator(SETTINGS)).toHaveCount(0);
     await screenshot(page, 'settings-signed-out');

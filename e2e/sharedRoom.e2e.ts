@@ -11,6 +11,7 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  systemBack,
   tapChatLine,
 } from './support';
 
@@ -217,7 +218,7 @@ test("the anchor's mute and removal reach the viewer, each naming its term", asy
   await silenced.getByRole('button', { name: 'Sure' }).click();
   await expect(silenced).toHaveCount(0);
 
-  await anchor.goBack();
+  await systemBack(anchor);
   await expect(anchor.locator('[data-user-card="100002"]')).toHaveCount(0);
   await manage('Remove for 24 hours');
   // The room leaves by itself 5 s after the notice: the viewer's tab is in front to read and tap it.

@@ -9,6 +9,7 @@ import {
   routeAtRest,
   screenshot,
   showInFeed,
+  systemBack,
 } from './support';
 
 // People meeting outside the room, each tab a person of their own with a language of their own:
@@ -100,7 +101,8 @@ test('a follow from one tab tells the followed user at once in their notices and
   // Somchai does not follow Nok back: the row offers him the follow, in Thai.
   await expect(nokRow.locator('[data-relation-button]')).toHaveText('ติดตาม');
   await screenshot(somchai, 'social-3-fans-thai');
-  await somchai.goBack();
+  await systemBack(somchai);
+  await expect(somchai.locator('[data-relation-page]')).toHaveCount(0);
   expect(await relationRows(somchai, 'following')).not.toContain('100002');
 
   // Nok's profile in Somchai's tab: not followed by him.

@@ -225,12 +225,39 @@ export function routeNames(page: Page): Promise<string[]> {
 
 /**
  * The system Back (the browser's Back stands for the phone's key or gesture), pressed `times` times
- * in one go, faster than the app answers.
+ * in one go, faster than the app answers. It returns once the history has walked back for every
+ * press (what the app makes of them is for the test to wait for), so that a check of what Back
+ * leaves in place does not pass before Back arrived. It waits for no navigation: Playwright's
+ * `goBack` does, and over the guard entries the app keeps in the history it has been seen to wait
+ * until the test ran out.
  */
 export async function systemBack(page: Page, times = 1): Promise<void> {
-  await page.evaluate((presses) => {
-    for (let press = 0; press < presses; press++) window.history.back();
-  }, times);
+  await page.evaluate(
+    ({ presses, patience }) =>
+      new Promise<void>((resolve, reject) => {
+        // The history's own record of the walk, not a popstate listener: the host stops the
+        // popstate of a Back over its own screens before any listener added after its own.
+        const entries = window.navigation;
+        let walked = 0;
+        const done = (outcome: () => void) => {
+          window.clearTimeout(timer);
+          entries.removeEventListener('currententrychange', onEntryChange);
+          outcome();
+        };
+        const onEntryChange = (event: NavigationCurrentEntryChangeEvent) => {
+          if (event.navigationType !== 'traverse') return;
+          walked += 1;
+          if (walked === presses) done(resolve);
+        };
+        const timer = window.setTimeout(
+          () => done(() => reject(new Error(`the history walked back ${walked} of ${presses} times`))),
+          patience,
+        );
+        entries.addEventListener('currententrychange', onEntryChange);
+        for (let press = 0; press < presses; press++) window.history.back();
+      }),
+    { presses: times, patience: 10_000 },
+  );
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  systemBack,
   tapChatLine,
 } from './support';
 
@@ -477,7 +478,7 @@ test('a private message to a user who signed up in another tab reaches her, and 
     // go first.
     const putOff = page.getByRole('button', { name: '取消', exact: true });
     for (let step = 0; step < 4 && (await page.locator('[data-room-page]').count()) > 0; step++) {
-      if ((await page.locator('[data-private-chat]').count()) > 0) await page.goBack();
+      if ((await page.locator('[data-private-chat]').count()) > 0) await systemBack(page);
       else if (await putOff.isVisible()) await putOff.click();
       else await page.locator('[data-room-page] [data-room-close]').first().click();
       await page.waitForTimeout(800);

@@ -13,6 +13,7 @@ import {
   screenshot,
   showLiveTool,
   startLiveFromPreview,
+  systemBack,
 } from './support';
 
 // Ticket rooms on the demo host. A viewer in a live ticket room sees the cover and hears nothing,
@@ -74,7 +75,7 @@ test('a viewer joins a live ticket room, sees the anchor, sends for the MVP plac
   await expect(sheet.locator('[data-ticket-billboard-row]')).toHaveCount(5);
   await routeAtRest(page);
   await screenshot(page, 'ticket-room-ranking');
-  await page.goBack();
+  await systemBack(page);
   await expect(sheet).toHaveCount(0);
 
   // The room's instructions: the viewer pays for one from the list.
@@ -194,7 +195,7 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   await expect(edit).toHaveCount(0);
   // The servers' "instruction.list.sync" reloads the list under the sheet.
   await expect(list.getByText('Wave to the camera')).toBeVisible();
-  await anchor.goBack();
+  await systemBack(anchor);
   await expect(list).toHaveCount(0);
 
   await viewer.locator('[data-instruction-pill]').click();
@@ -286,7 +287,7 @@ test('a red carpet runs in the ticket room: its entry opens the card, which join
   await screenshot(page, 'red-carpet-tip');
   await page.locator('[data-red-carpet-tip]').click();
   await expect(page.locator('[data-red-carpet-tip]')).toHaveCount(0);
-  await page.goBack();
+  await systemBack(page);
   await expect(card).toHaveCount(0);
 
   // The same red carpet seen from the other ticket room.

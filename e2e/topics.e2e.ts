@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot, systemBack } from './support';
 
 // Topics and subscriptions on the demo host, as user 100001: a topic chip opens the topic page,
 // the topic is followed, a post liked there shows liked on Recommend too, an author is hidden;
@@ -46,7 +46,7 @@ test('a topic opens from a chip, follows, likes on both lists and hides an autho
   await screenshot(page, 'topics-2-followed-liked');
 
   // Back on Recommend the post shows liked too.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-topic-page]')).toHaveCount(0);
   const liked = recommend(page).locator('[data-feed-cell="500001"]');
   await expect(liked.locator('[data-feed-like]')).toHaveAttribute('data-feed-like', 'on');
@@ -68,7 +68,7 @@ test('a topic opens from a chip, follows, likes on both lists and hides an autho
   await topic.locator('[data-virtuoso-scroller]').evaluate((list) => list.scrollTo(0, 0));
   await expect(topic.locator('[data-feed-cell="500001"]')).toHaveCount(1);
   await screenshot(page, 'topics-3-hidden');
-  await page.goBack();
+  await systemBack(page);
   await expect(recommend(page).locator('[data-feed-cell="500001"]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

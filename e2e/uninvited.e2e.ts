@@ -14,6 +14,7 @@ import {
   routeAtRest,
   screenshot,
   sendDeepLink,
+  systemBack,
 } from './support';
 
 // What comes to a person who did not ask for it: it shows where it can be acted on and goes with
@@ -125,7 +126,7 @@ test('a PK invitation under a page a link opened refuses itself and closes only 
   await expect(invitation).toHaveCount(0, { timeout: 45_000 });
   await expect(settings).toBeVisible();
   await screenshot(page, 'uninvited-page-stays-over-refused-invitation');
-  await page.goBack();
+  await systemBack(page);
   await expect(settings).toHaveCount(0);
   await expect(page.locator('[data-host-page]')).toBeVisible();
   await expect(invitation).toHaveCount(0);
@@ -173,7 +174,7 @@ for (const { way, leave } of [
     leave: async (page: Page) => {
       await openCreateRoom(page);
       await expect(page.locator('[data-preview-start]')).toBeVisible();
-      await page.goBack();
+      await systemBack(page);
     },
   },
   {

@@ -7,6 +7,7 @@ import {
   screenshot,
   sendDeepLink,
   setSimulatedChatRate,
+  systemBack,
 } from './support';
 
 // The wallet on the demo host with the iOS switch on: the recharge tab buys a gear through the
@@ -140,7 +141,7 @@ test('after a withdrawal on the demo withdrawal page, Back shows the lower total
   await withdrawal.locator('#amount').fill('100');
   await withdrawal.getByRole('button', { name: 'Withdraw' }).click();
   await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 100));
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('[data-simple-h5-page]')).toHaveCount(0);
   await expect(total).toHaveAttribute('data-wallet-diamonds', String(diamonds - 100));
   await expect(total).toHaveText(formatted(diamonds - 100));

@@ -10,6 +10,7 @@ import {
   setDevSwitch,
   setSimulatedChatRate,
   startInLanguage,
+  systemBack,
   THAI_AND_CHINESE_PHONES,
 } from './support';
 
@@ -160,12 +161,12 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       await profileFollowing.tap();
       const followList = page.locator('[data-relation-list="follow"]');
       expect(await rowsOfList(followList)).toBe(Number(meFigures.following));
-      await page.goBack();
+      await systemBack(page);
       await routeAtRest(page);
       await expect(profileFollowing).toBeInViewport();
 
       // Back leaves the profile for the me page, its figures as they were.
-      await page.goBack();
+      await systemBack(page);
       await routeAtRest(page);
       await expect(me).toBeInViewport();
       expect({ fans: await figureOf(fans), following: await figureOf(following) }).toEqual(meFigures);
@@ -236,7 +237,7 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       // The sheet's dim fades out after it has left the stack: the screenshot waits it away.
       await page.waitForTimeout(1_500);
       await checkPage(page, phone, 'blacklist-empty');
-      await page.goBack();
+      await systemBack(page);
       await routeAtRest(page);
       await expect(settings).toBeInViewport();
       await expect(settings.getByRole('button', { name: say(phone, 'me_black_list') })).toBeVisible();
@@ -331,11 +332,11 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       await expect(codePage).toBeVisible();
       await expect(page.locator('[data-host-toast]', { hasText: '+66 812345670' })).toBeVisible();
       await checkPage(page, phone, 'bind-code');
-      await page.goBack();
+      await systemBack(page);
       await routeAtRest(page);
       await expect(phonePage).toBeInViewport();
       await expect(field).toHaveValue('812345670');
-      await page.goBack();
+      await systemBack(page);
       await routeAtRest(page);
       await expect(phonePage).toHaveCount(0);
       await expect(page.locator('[data-home-main-page]')).toBeInViewport();
@@ -367,7 +368,7 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
         // Each lists people once its reply is in.
         await expect(opened.getByText(/\d{3,}/).first()).toBeVisible({ timeout: 10_000 });
         await checkPage(page, phone, name);
-        await page.goBack();
+        await systemBack(page);
         await routeAtRest(page);
         await expect(center).toBeInViewport();
       }
@@ -395,7 +396,7 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       await field.press('Enter');
       await expect(search.getByText(say(phone, 'search_find_nothing'))).toBeVisible({ timeout: 10_000 });
       await checkPage(page, phone, 'search-nothing');
-      await page.goBack();
+      await systemBack(page);
       await routeAtRest(page);
       await expect(search).toHaveCount(0);
       await expect(page.locator('[data-live-header]')).toBeInViewport();

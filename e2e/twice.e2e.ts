@@ -63,7 +63,7 @@ test('a profile follow tapped again while its answer is late, then unfollowed an
 
   await follow.tap();
   await nok.getByRole('button', { name: 'Sure', exact: true }).tap();
-  await nok.goBack();
+  await systemBack(nok);
   await nok.waitForTimeout(PAST_LATE_REPLY_MS);
   await setDevSwitch(nok, LATE_REPLIES, false);
   await openProfile(nok, 100002);

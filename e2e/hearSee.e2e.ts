@@ -407,3 +407,46 @@ test("the anchor of an audio live turns the microphone off and on: the viewer's 
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
 });
+
+test('a guest whose app goes without hanging up leaves an empty seat for the anchor and another viewer', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Gone guest');
+  const guest = await openAs(context, 100002);
+  await enterLiveTitled(guest, 'Gone guest');
+  const other = await openAs(context, 100003);
+  const otherErrors = collectErrors(other);
+  await putAwayRoomOffers(other);
+  await enterLiveTitled(other, 'Gone guest');
+  await askForTheMic(guest);
+  await anchor.bringToFront();
+  await anchor.locator('[data-toolbar="room_link_icon"]').click();
+  const sheet = anchor.locator('[data-guest-list-sheet="anchor"]');
+  await sheet.locator('[data-guest-row="100002"] [data-guest-action="Agree"]').click();
+  await routeAtRest(anchor);
+  await anchor.mouse.click(200, 100);
+  await expect(sheet).toHaveCount(0);
+  for (const page of [anchor, other]) {
+    await expect(page.locator('[data-guest-cover="100002"] [data-guest-loading]')).toHaveCount(0, {
+      timeout: 30_000,
+    });
+    await expectMovingStream(page, 'stream_100002', "the guest's picture");
+  }
+
+  // The guest's tab closes, as a phone kills an app: its keep-alives stop and the seat goes.
+  await guest.close();
+  for (const page of [anchor, other]) {
+    await page.bringToFront();
+    await expect(page.locator('[data-guest-cover]')).toHaveCount(0, { timeout: 40_000 });
+    await expect(page.locator('video[data-relayed-stream="stream_100002"]')).toHaveCount(0);
+    await routeAtRest(page);
+  }
+  await expectMovingStream(other, 'stream_100001', "the anchor's picture");
+  await screenshot(anchor, 'hear-see-12-gone-guest-anchor');
+  await screenshot(other, 'hear-see-13-gone-guest-viewer');
+  expect(anchorErrors).toEqual([]);
+  expect(otherErrors).toEqual([]);
+});

@@ -21,6 +21,13 @@ import { type ApiEnvelope, type ApiRequest, apiError, callerUid, defineApi, ok }
 
 export const COHOST_ANSWER_MS = 3000;
 export const MAX_DEMO_GUESTS = 3;
+/**
+ * How long a guest's seat outlives the guest's last keep-alive (they come every 5 s while the
+ * guest's phone publishes): then the servers take the guest off the mic, as after an app that went.
+ */
+export const MIC_KEEPALIVE_LAPSE_MS = 15_000;
+/** How often the servers look for seats whose keep-alives lapsed. */
+export const MIC_LAPSE_CHECK_MS = 5_000;
 
 export type DemoLinkAnswer = 'agree' | 'refuse';
 
@@ -31,6 +38,11 @@ export interface CohostLive {
   readonly waiting: Map<string, Json>;
   /** Seats by uid, in the order they went up. */
   readonly seats: Map<string, Json>;
+  /**
+   * When each seated app user was last heard of (seated, or a keep-alive): their phone publishes and
+   * keeps the seat alive. The demo's simulated guests publish nothing and are not watched.
+   */
+  readonly heard: Map<string, number>;
 }
 
 export interface CohostState {
@@ -39,6 +51,8 @@ export interface CohostState {
   keepAlives: number;
   lastKeepAlive: number | null;
   readonly timers: Set<ReturnType<typeof setTimeout>>;
+  /** Whether the servers are watching for lapsed keep-alives. */
+  watching: boolean;
 }
 
 export function cohostState(ctx: Pick<ChannelContext, 'switches'>): CohostState {
@@ -48,6 +62,7 @@ export function cohostState(ctx: Pick<ChannelContext, 'switches'>): CohostState 
     keepAlives: 0,
     lastKeepAlive: null,
     timers: new Set<ReturnType<typeof setTimeout>>(),
+    watching: false,
   }));
 }
 
@@ -55,7 +70,7 @@ export function cohostLive(ctx: Pick<ChannelContext, 'switches'>, liveId: string
   const lives = cohostState(ctx).lives;
   let live = lives.get(liveId);
   if (!live) {
-    live = { waiting: new Map(), seats: new Map() };
+    live = { waiting: new Map(), seats: new Map(), heard: new Map() };
     lives.set(liveId, live);
   }
   return live;
@@ -129,8 +144,39 @@ export function seatUser(owner: ConnectionOwner, liveId: string, user: Json): Js
   live.waiting.delete(uid);
   const seat = seatOf(liveId, user, nextSlot(live));
   live.seats.set(uid, seat);
+  if (!SIM_VIEWERS.some((viewer) => String(viewer.id) === uid)) {
+    live.heard.set(uid, Date.now());
+    watchKeepAlives(owner);
+  }
   push(owner, liveId, { tp: 'link_apply_up_mic_success', ...seat } as RoomItem);
   return seat;
+}
+
+/**
+ * While app users sit on the mic, takes off every one whose keep-alives stopped (their app went
+ * without hanging up: the tab closed, the phone killed it), and tells the room.
+ */
+function watchKeepAlives(owner: ConnectionOwner): void {
+  const state = cohostState(owner);
+  if (state.watching) return;
+  state.watching = true;
+  const check = () => {
+    const now = Date.now();
+    let watched = false;
+    for (const [liveId, live] of state.lives) {
+      for (const [uid, heard] of live.heard) {
+        if (now - heard < MIC_KEEPALIVE_LAPSE_MS) {
+          watched = true;
+          continue;
+        }
+        owner.note(`the keep-alives of guest ${uid} in ${liveId} stopped: off the mic`);
+        unseatUser(owner, liveId, uid, 1);
+      }
+    }
+    if (watched) later(state, MIC_LAPSE_CHECK_MS, check);
+    else state.watching = false;
+  };
+  later(state, MIC_LAPSE_CHECK_MS, check);
 }
 
 const TEXTS = {
@@ -181,6 +227,7 @@ export function unseatUser(owner: ConnectionOwner, liveId: string, uid: string, 
   const seat = live.seats.get(uid);
   if (!seat) return false;
   live.seats.delete(uid);
+  live.heard.delete(uid);
   push(
     owner,
     liveId,
@@ -283,6 +330,8 @@ export default defineApi({
     KESTRAVON_LIVE_LINKM_V_UP_MIC_USER_REPLY: liveIdParam,
     KESTRAVON_LIVE_LINKM_V_MIC_STATUS: liveIdParam,
     KESTRAVON_LIVE_LINKM_V_DOWN_MIC: liveIdParam,
+    // A guest's keep-alive is for the seat, which the live's own servers keep.
+    KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE: (params) => text(params.id) || null,
   },
   keys: {
     KESTRAVON_LIVE_LINKM_V_INVITE_APPLY_LIST: ({ params, ctx }) =>
@@ -338,10 +387,13 @@ export default defineApi({
         ? ok(null)
         : noSuchSeat(language);
     },
-    KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE: ({ ctx }) => {
-      const state = cohostState(ctx);
+    KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE: (request) => {
+      const state = cohostState(request.ctx);
       state.keepAlives += 1;
       state.lastKeepAlive = Date.now();
+      const heard = state.lives.get(text(request.params.id))?.heard;
+      const uid = uidOf(request);
+      if (heard?.has(uid)) heard.set(uid, Date.now());
       return ok(null);
     },
   },

@@ -26,6 +26,8 @@ export const MAX_DEMO_GUESTS = 3;
  * guest's phone publishes): then the servers take the guest off the mic, as after an app that went.
  */
 export const MIC_KEEPALIVE_LAPSE_MS = 15_000;
+/** A new seat's first keep-alive may take this much longer: the guest's camera starts first. */
+export const MIC_FIRST_KEEPALIVE_GRACE_MS = 15_000;
 /** How often the servers look for seats whose keep-alives lapsed. */
 export const MIC_LAPSE_CHECK_MS = 5_000;
 
@@ -39,10 +41,10 @@ export interface CohostLive {
   /** Seats by uid, in the order they went up. */
   readonly seats: Map<string, Json>;
   /**
-   * When each seated app user was last heard of (seated, or a keep-alive): their phone publishes and
-   * keeps the seat alive. The demo's simulated guests publish nothing and are not watched.
+   * By when each seated app user's next keep-alive is due (their phone publishes and keeps the seat
+   * alive). The demo's simulated guests publish nothing and are not watched.
    */
-  readonly heard: Map<string, number>;
+  readonly due: Map<string, number>;
 }
 
 export interface CohostState {
@@ -70,7 +72,7 @@ export function cohostLive(ctx: Pick<ChannelContext, 'switches'>, liveId: string
   const lives = cohostState(ctx).lives;
   let live = lives.get(liveId);
   if (!live) {
-    live = { waiting: new Map(), seats: new Map(), heard: new Map() };
+    live = { waiting: new Map(), seats: new Map(), due: new Map() };
     lives.set(liveId, live);
   }
   return live;
@@ -145,7 +147,7 @@ export function seatUser(owner: ConnectionOwner, liveId: string, user: Json): Js
   const seat = seatOf(liveId, user, nextSlot(live));
   live.seats.set(uid, seat);
   if (!SIM_VIEWERS.some((viewer) => String(viewer.id) === uid)) {
-    live.heard.set(uid, Date.now());
+    live.due.set(uid, Date.now() + MIC_KEEPALIVE_LAPSE_MS + MIC_FIRST_KEEPALIVE_GRACE_MS);
     watchKeepAlives(owner);
   }
   push(owner, liveId, { tp: 'link_apply_up_mic_success', ...seat } as RoomItem);
@@ -164,8 +166,8 @@ function watchKeepAlives(owner: ConnectionOwner): void {
     const now = Date.now();
     let watched = false;
     for (const [liveId, live] of state.lives) {
-      for (const [uid, heard] of live.heard) {
-        if (now - heard < MIC_KEEPALIVE_LAPSE_MS) {
+      for (const [uid, due] of live.due) {
+        if (now < due) {
           watched = true;
           continue;
         }
@@ -227,7 +229,7 @@ export function unseatUser(owner: ConnectionOwner, liveId: string, uid: string, 
   const seat = live.seats.get(uid);
   if (!seat) return false;
   live.seats.delete(uid);
-  live.heard.delete(uid);
+  live.due.delete(uid);
   push(
     owner,
     liveId,
@@ -391,9 +393,9 @@ export default defineApi({
       const state = cohostState(request.ctx);
       state.keepAlives += 1;
       state.lastKeepAlive = Date.now();
-      const heard = state.lives.get(text(request.params.id))?.heard;
+      const due = state.lives.get(text(request.params.id))?.due;
       const uid = uidOf(request);
-      if (heard?.has(uid)) heard.set(uid, Date.now());
+      if (due?.has(uid)) due.set(uid, Date.now() + MIC_KEEPALIVE_LAPSE_MS);
       return ok(null);
     },
   },

@@ -2,7 +2,7 @@ import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { BLOCKED_OUT_OF_LIVE_TEXT } from '../api/blacklist';
-import { MIC_KEEPALIVE_LAPSE_MS, MIC_LAPSE_CHECK_MS } from '../api/cohost';
+import { MIC_FIRST_KEEPALIVE_GRACE_MS, MIC_KEEPALIVE_LAPSE_MS, MIC_LAPSE_CHECK_MS } from '../api/cohost';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';
@@ -518,22 +518,28 @@ describe('a guest’s keep-alives in an app user’s live', () => {
       ).map((seat) => (seat.u as ReplyMap).id);
     await until(async () => expect(await seated()).toEqual([100002]));
 
-    // The guest's phone sends one every 5 s: a minute on, the seat is still there.
+    // The guest's camera may take a while before the first one goes.
+    await vi.advanceTimersByTimeAsync(
+      MIC_KEEPALIVE_LAPSE_MS + MIC_FIRST_KEEPALIVE_GRACE_MS - MIC_LAPSE_CHECK_MS,
+    );
+    await settle();
+    expect(await seated()).toEqual([100002]);
+    // Then the guest's phone sends one every 5 s: a minute on, the seat is still there.
     for (let beat = 0; beat < 12; beat++) {
-      await vi.advanceTimersByTimeAsync(5_000);
       const reply = await guest.request('KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE', {
         id: LIVE,
         live_type: 'normal',
       });
       expect(reply.dm_error).toBe(0);
+      await vi.advanceTimersByTimeAsync(5_000);
     }
     await settle();
     expect(itemsOf(guest, 'link_kicked_down_mic')).toEqual([]);
     expect(await seated()).toEqual([100002]);
 
-    // They stop (the guest's tab closed): short of the lapse the seat stays; the next look after it
-    // takes the guest off.
-    await vi.advanceTimersByTimeAsync(MIC_KEEPALIVE_LAPSE_MS - MIC_LAPSE_CHECK_MS);
+    // They stopped 5 s ago (the guest's tab closed): short of the lapse the seat stays; the next
+    // look after it takes the guest off.
+    await vi.advanceTimersByTimeAsync(MIC_KEEPALIVE_LAPSE_MS - 2 * MIC_LAPSE_CHECK_MS);
     await settle();
     expect(await seated()).toEqual([100002]);
     await vi.advanceTimersByTimeAsync(MIC_LAPSE_CHECK_MS * 2);

@@ -21,6 +21,15 @@ import { type ApiEnvelope, type ApiRequest, apiError, callerUid, defineApi, ok }
 
 export const COHOST_ANSWER_MS = 3000;
 export const MAX_DEMO_GUESTS = 3;
+/**
+ * How long a guest's seat outlives the guest's last keep-alive (they come every 5 s while the
+ * guest's phone publishes): then the servers take the guest off the mic, as after an app that went.
+ */
+export const MIC_KEEPALIVE_LAPSE_MS = 15_000;
+/** A new seat's first keep-alive may take this much longer: the guest's camera starts first. */
+export const MIC_FIRST_KEEPALIVE_GRACE_MS = 15_000;
+/** How often the servers look for seats whose keep-alives lapsed. */
+export const MIC_LAPSE_CHECK_MS = 5_000;
 
 export type DemoLinkAnswer = 'agree' | 'refuse';
 
@@ -31,6 +40,11 @@ export interface CohostLive {
   readonly waiting: Map<string, Json>;
   /** Seats by uid, in the order they went up. */
   readonly seats: Map<string, Json>;
+  /**
+   * By when each seated app user's next keep-alive is due (their phone publishes and keeps the seat
+   * alive). The demo's simulated guests publish nothing and are not watched.
+   */
+  readonly due: Map<string, number>;
 }
 
 export interface CohostState {
@@ -39,6 +53,8 @@ export interface CohostState {
   keepAlives: number;
   lastKeepAlive: number | null;
   readonly timers: Set<ReturnType<typeof setTimeout>>;
+  /** Whether the servers are watching for lapsed keep-alives. */
+  watching: boolean;
 }
 
 export function cohostState(ctx: Pick<ChannelContext, 'switches'>): CohostState {
@@ -48,6 +64,7 @@ export function cohostState(ctx: Pick<ChannelContext, 'switches'>): CohostState 
     keepAlives: 0,
     lastKeepAlive: null,
     timers: new Set<ReturnType<typeof setTimeout>>(),
+    watching: false,
   }));
 }
 
@@ -55,7 +72,7 @@ export function cohostLive(ctx: Pick<ChannelContext, 'switches'>, liveId: string
   const lives = cohostState(ctx).lives;
   let live = lives.get(liveId);
   if (!live) {
-    live = { waiting: new Map(), seats: new Map() };
+    live = { waiting: new Map(), seats: new Map(), due: new Map() };
     lives.set(liveId, live);
   }
   return live;
@@ -129,8 +146,39 @@ export function seatUser(owner: ConnectionOwner, liveId: string, user: Json): Js
   live.waiting.delete(uid);
   const seat = seatOf(liveId, user, nextSlot(live));
   live.seats.set(uid, seat);
+  if (!SIM_VIEWERS.some((viewer) => String(viewer.id) === uid)) {
+    live.due.set(uid, Date.now() + MIC_KEEPALIVE_LAPSE_MS + MIC_FIRST_KEEPALIVE_GRACE_MS);
+    watchKeepAlives(owner);
+  }
   push(owner, liveId, { tp: 'link_apply_up_mic_success', ...seat } as RoomItem);
   return seat;
+}
+
+/**
+ * While app users sit on the mic, takes off every one whose keep-alives stopped (their app went
+ * without hanging up: the tab closed, the phone killed it), and tells the room.
+ */
+function watchKeepAlives(owner: ConnectionOwner): void {
+  const state = cohostState(owner);
+  if (state.watching) return;
+  state.watching = true;
+  const check = () => {
+    const now = Date.now();
+    let watched = false;
+    for (const [liveId, live] of state.lives) {
+      for (const [uid, due] of live.due) {
+        if (now < due) {
+          watched = true;
+          continue;
+        }
+        owner.note(`the keep-alives of guest ${uid} in ${liveId} stopped: off the mic`);
+        unseatUser(owner, liveId, uid, 1);
+      }
+    }
+    if (watched) later(state, MIC_LAPSE_CHECK_MS, check);
+    else state.watching = false;
+  };
+  later(state, MIC_LAPSE_CHECK_MS, check);
 }
 
 const TEXTS = {
@@ -181,6 +229,7 @@ export function unseatUser(owner: ConnectionOwner, liveId: string, uid: string, 
   const seat = live.seats.get(uid);
   if (!seat) return false;
   live.seats.delete(uid);
+  live.due.delete(uid);
   push(
     owner,
     liveId,
@@ -283,6 +332,8 @@ export default defineApi({
     KESTRAVON_LIVE_LINKM_V_UP_MIC_USER_REPLY: liveIdParam,
     KESTRAVON_LIVE_LINKM_V_MIC_STATUS: liveIdParam,
     KESTRAVON_LIVE_LINKM_V_DOWN_MIC: liveIdParam,
+    // A guest's keep-alive is for the seat, which the live's own servers keep.
+    KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE: (params) => text(params.id) || null,
   },
   keys: {
     KESTRAVON_LIVE_LINKM_V_INVITE_APPLY_LIST: ({ params, ctx }) =>
@@ -338,10 +389,13 @@ export default defineApi({
         ? ok(null)
         : noSuchSeat(language);
     },
-    KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE: ({ ctx }) => {
-      const state = cohostState(ctx);
+    KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE: (request) => {
+      const state = cohostState(request.ctx);
       state.keepAlives += 1;
       state.lastKeepAlive = Date.now();
+      const due = state.lives.get(text(request.params.id))?.due;
+      const uid = uidOf(request);
+      if (due?.has(uid)) due.set(uid, Date.now() + MIC_KEEPALIVE_LAPSE_MS);
       return ok(null);
     },
   },

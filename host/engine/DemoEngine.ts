@@ -349,7 +349,7 @@ export class DemoEngine implements ZegoEngineBackend {
       const textureID = canvas && this.textures.has(canvas.view) ? canvas.view : null;
       if (play.textureID !== null && play.textureID !== textureID) this.unbindTexture(play.textureID);
       play.textureID = textureID;
-      if (textureID !== null) (this.textures.get(textureID) as Texture).streamID = streamID;
+      if (textureID !== null) bindStream(this.textures.get(textureID) as Texture, streamID);
       play.firstFrameSent = false;
       if (play.firstFrameTimer) clearTimeout(play.firstFrameTimer);
       if (play.relayed?.ready) {
@@ -717,6 +717,7 @@ export class DemoEngine implements ZegoEngineBackend {
 
   private replaceCanvas(id: number, texture: Texture): void {
     texture.canvas = textureCanvas(id, texture.width, texture.height);
+    bindStream(texture, texture.streamID);
     this.registry.register(id, texture.canvas);
   }
 
@@ -901,7 +902,7 @@ export class DemoEngine implements ZegoEngineBackend {
 
   private unbindTexture(textureID: number): void {
     const texture = this.textures.get(textureID);
-    if (texture) texture.streamID = null;
+    if (texture) bindStream(texture, null);
   }
 
   private audioContext(): AudioContext | null {
@@ -1002,6 +1003,13 @@ export class DemoEngine implements ZegoEngineBackend {
       throw error;
     }
   }
+}
+
+/** Which stream a texture shows; its canvas says so too (browser tests read it from the page). */
+function bindStream(texture: Texture, streamID: string | null): void {
+  texture.streamID = streamID;
+  if (streamID === null) delete texture.canvas.dataset.engineStream;
+  else texture.canvas.dataset.engineStream = streamID;
 }
 
 /** A texture's canvas, as the registry shows it. */

@@ -437,10 +437,13 @@ export class CameraPipeline {
     if (!paint) return;
     const { width, height } = this.canvas;
     const time = this.now();
+    const source = this.currentSource(time);
+    // While the camera is on but its picture is not there yet (the other camera is being opened by a
+    // flip), the last picture stays, as a phone's engine keeps it: no black frame goes to viewers.
+    if (!source && this.cameraEnabled && this.firstFrameSent) return;
     paint.save();
     paint.fillStyle = '#000000';
     paint.fillRect(0, 0, width, height);
-    const source = this.currentSource(time);
     if (source) {
       const started = performance.now();
       const frame = this.frameProcessor(source.image, source.width, source.height, time);

@@ -2,6 +2,7 @@ import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { BLOCKED_OUT_OF_LIVE_TEXT } from '../api/blacklist';
+import { MIC_FIRST_KEEPALIVE_GRACE_MS, MIC_KEEPALIVE_LAPSE_MS, MIC_LAPSE_CHECK_MS } from '../api/cohost';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';
@@ -495,6 +496,55 @@ describe('the mic of an app user’s live', () => {
     guest.traffic?.close();
     await tabOf('100002');
     await until(() => expect(mapIn(itemsOf(anchor, 'link_kicked_down_mic')[0], 'u').id).toBe(100002));
+    expect(await seated()).toEqual([]);
+  });
+});
+
+describe('a guest’s keep-alives in an app user’s live', () => {
+  it('keep the seat while they come; once they stop, the guest is off the mic in every tab', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const anchor = await anchorLive('100001', LIVE);
+    const guest = await viewerIn('100002', LIVE);
+    await guest.request('KESTRAVON_LIVE_LINKM_V_UP_MIC', { live_id: LIVE });
+    await until(() => expect(itemsOf(anchor, 'link_up_mic_invite')).toHaveLength(1));
+    await anchor.request('KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY', {
+      live_id: LIVE,
+      up_mic_uid: '100002',
+      action: 1,
+    });
+    const seated = async () =>
+      (
+        (await anchor.request('KESTRAVON_ROOM_LIVE_LINK_V_STAT', { live_id: LIVE })).mic_list as ReplyMap[]
+      ).map((seat) => (seat.u as ReplyMap).id);
+    await until(async () => expect(await seated()).toEqual([100002]));
+
+    // The guest's camera may take a while before the first one goes.
+    await vi.advanceTimersByTimeAsync(
+      MIC_KEEPALIVE_LAPSE_MS + MIC_FIRST_KEEPALIVE_GRACE_MS - MIC_LAPSE_CHECK_MS,
+    );
+    await settle();
+    expect(await seated()).toEqual([100002]);
+    // Then the guest's phone sends one every 5 s: a minute on, the seat is still there.
+    for (let beat = 0; beat < 12; beat++) {
+      const reply = await guest.request('KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE', {
+        id: LIVE,
+        live_type: 'normal',
+      });
+      expect(reply.dm_error).toBe(0);
+      await vi.advanceTimersByTimeAsync(5_000);
+    }
+    await settle();
+    expect(itemsOf(guest, 'link_kicked_down_mic')).toEqual([]);
+    expect(await seated()).toEqual([100002]);
+
+    // They stopped 5 s ago (the guest's tab closed): short of the lapse the seat stays; the next
+    // look after it takes the guest off.
+    await vi.advanceTimersByTimeAsync(MIC_KEEPALIVE_LAPSE_MS - 2 * MIC_LAPSE_CHECK_MS);
+    await settle();
+    expect(await seated()).toEqual([100002]);
+    await vi.advanceTimersByTimeAsync(MIC_LAPSE_CHECK_MS * 2);
+    await until(() => expect(mapIn(itemsOf(anchor, 'link_kicked_down_mic')[0], 'u').id).toBe(100002));
+    expect(itemsOf(anchor, 'link_kicked_down_mic')[0]?.type).toBe(1);
     expect(await seated()).toEqual([]);
   });
 });

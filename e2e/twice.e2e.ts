@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   enterLiveTitled,
@@ -27,6 +27,23 @@ async function openProfile(page: Page, uid: number): Promise<void> {
   await page.goto(`/?link=${encodeURIComponent(`palvora://?pname=half_personalhome&user=${uid}`)}`);
   await expect(page.locator(`[data-user-profile-page="${uid}"]`)).toBeVisible({ timeout: 20_000 });
   await routeAtRest(page);
+}
+
+/**
+ * An anchor live under `title` and a viewer in it whose replies now come late, the viewer's guest
+ * sheet open: what a mic request meets when the viewer changes their mind.
+ */
+async function lateViewerAtTheMic(context: BrowserContext, title: string) {
+  const anchor = await openQuietAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLiveTitled(anchor, title);
+  const viewer = await openQuietAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  await enterLiveTitled(viewer, title);
+  await setDevSwitch(viewer, LATE_REPLIES, true);
+  await viewer.locator('[data-room-entry="link"]').tap();
+  const sheet = viewer.locator('[data-guest-list-sheet="viewer"]');
+  return { anchor, anchorErrors, viewer, viewerErrors, sheet };
 }
 
 async function meCount(page: Page, cell: 'following' | 'fans'): Promise<string> {
@@ -78,16 +95,10 @@ test('a profile follow tapped again while its answer is late, then unfollowed an
 test('a viewer who asks for the mic and leaves the room before the answer is in is not left waiting on the anchor’s list', async ({
   context,
 }) => {
-  const anchor = await openQuietAs(context, 100001);
-  const anchorErrors = collectErrors(anchor);
-  await goLiveTitled(anchor, 'Changed my mind');
-  const viewer = await openQuietAs(context, 100002);
-  const viewerErrors = collectErrors(viewer);
-  await enterLiveTitled(viewer, 'Changed my mind');
-
-  await setDevSwitch(viewer, LATE_REPLIES, true);
-  await viewer.locator('[data-room-entry="link"]').tap();
-  const sheet = viewer.locator('[data-guest-list-sheet="viewer"]');
+  const { anchor, anchorErrors, viewer, viewerErrors, sheet } = await lateViewerAtTheMic(
+    context,
+    'Changed my mind',
+  );
   await sheet.locator('[data-link-join]').tap();
   await screenshot(viewer, 'twice-4-mic-asked-late');
   await systemBack(viewer, 2);
@@ -209,16 +220,10 @@ test('a post liked on its page and, before that answer is in, liked again from t
 test('a mic request, its withdrawal and a second request, each tapped while the last answer is late, leave the anchor one waiting viewer', async ({
   context,
 }) => {
-  const anchor = await openQuietAs(context, 100001);
-  const anchorErrors = collectErrors(anchor);
-  await goLiveTitled(anchor, 'Ask twice');
-  const viewer = await openQuietAs(context, 100002);
-  const viewerErrors = collectErrors(viewer);
-  await enterLiveTitled(viewer, 'Ask twice');
-
-  await setDevSwitch(viewer, LATE_REPLIES, true);
-  await viewer.locator('[data-room-entry="link"]').tap();
-  const sheet = viewer.locator('[data-guest-list-sheet="viewer"]');
+  const { anchor, anchorErrors, viewer, viewerErrors, sheet } = await lateViewerAtTheMic(
+    context,
+    'Ask twice',
+  );
   const button = sheet.locator('[data-link-join]');
   await button.tap();
   // Taps while the request is on its way are ignored.

@@ -53,10 +53,8 @@ async function composingField(page: Page, field: Locator): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
-test('a nickname typed in pinyin past the limit keeps its composition and is saved by the Enter after it', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
+/** From the me page to the profile editor and its nickname panel, by a click or, on a touch phone, a tap. */
+async function openNicknamePanel(page: Page, press: 'click' | 'tap') {
   await openWithSavedSession(page);
   await page.locator('[data-home-tab="mine"]').click();
   await expect(page.locator('[data-me-page]')).toBeVisible();
@@ -67,8 +65,15 @@ test('a nickname typed in pinyin past the limit keeps its composition and is sav
   const edit = page.locator('[data-edit-profile-page]');
   await expect(edit.locator('[data-edit-row="nick"]')).toBeVisible();
   await routeAtRest(page);
-  await edit.locator('[data-edit-row="nick"]').click();
-  const panel = page.locator('[data-text-field-edit]');
+  await edit.locator('[data-edit-row="nick"]')[press]();
+  return { edit, panel: page.locator('[data-text-field-edit]') };
+}
+
+test('a nickname typed in pinyin past the limit keeps its composition and is saved by the Enter after it', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const { edit, panel } = await openNicknamePanel(page, 'click');
   const field = panel.locator('input');
   // Thirteen characters of the fifteen a nickname takes.
   await field.fill('Nok 小星 สวัสดี');
@@ -293,18 +298,7 @@ test.describe('on a touch phone with its keyboard up', () => {
   test('the nickname panel stays above the keyboard and saves from there', async ({ page }) => {
     const errors = collectErrors(page);
     await withKeyboardViewport(page);
-    await openWithSavedSession(page);
-    await page.locator('[data-home-tab="mine"]').click();
-    await expect(page.locator('[data-me-page]')).toBeVisible();
-    await page
-      .locator('[data-me-page-header]')
-      .getByRole('button', { name: catalogueText('user_change_user_message', 'zh'), exact: true })
-      .click();
-    const edit = page.locator('[data-edit-profile-page]');
-    await expect(edit.locator('[data-edit-row="nick"]')).toBeVisible();
-    await routeAtRest(page);
-    await edit.locator('[data-edit-row="nick"]').tap();
-    const panel = page.locator('[data-text-field-edit]');
+    const { edit, panel } = await openNicknamePanel(page, 'tap');
     const field = panel.locator('input');
     await expect(field).toBeFocused();
     await routeAtRest(page);

@@ -46,6 +46,16 @@ async function lateViewerAtTheMic(context: BrowserContext, title: string) {
   return { anchor, anchorErrors, viewer, viewerErrors, sheet };
 }
 
+/** The demo post the tests like, shown in the feed, not liked yet, and its likes. */
+async function unlikedPost(page: Page) {
+  const post = await showInFeed(page, 500000);
+  const heart = post.locator('[data-feed-like]');
+  await expect(heart).toHaveAttribute('data-feed-like', 'off');
+  // No likes show no figure.
+  const shown = (await heart.innerText()).trim();
+  return { post, heart, shown, likes: Number(shown) || 0 };
+}
+
 async function meCount(page: Page, cell: 'following' | 'fans'): Promise<string> {
   await page.goto('/');
   await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
@@ -122,12 +132,7 @@ test('a post’s like tapped thrice while its answer is late, then undone: the h
 }) => {
   const nok = await openQuietAs(context, 100001);
   const errors = collectErrors(nok);
-  const post = await showInFeed(nok, 500000);
-  const heart = post.locator('[data-feed-like]');
-  await expect(heart).toHaveAttribute('data-feed-like', 'off');
-  // No likes show no figure.
-  const shown = (await heart.innerText()).trim();
-  const before = Number(shown) || 0;
+  const { heart, shown, likes: before } = await unlikedPost(nok);
 
   await setDevSwitch(nok, LATE_REPLIES, true);
   await heart.tap();
@@ -187,11 +192,8 @@ test('a post liked on its page and, before that answer is in, liked again from t
 }) => {
   const nok = await openQuietAs(context, 100001);
   const errors = collectErrors(nok);
-  const post = await showInFeed(nok, 500000);
-  const heart = post.locator('[data-feed-like]');
-  await expect(heart).toHaveAttribute('data-feed-like', 'off');
-  const shown = (await heart.innerText()).trim();
-  const liked = String((Number(shown) || 0) + 1);
+  const { post, heart, likes } = await unlikedPost(nok);
+  const liked = String(likes + 1);
 
   await setDevSwitch(nok, LATE_REPLIES, true);
   await post.locator('[data-feed-text]').tap();

@@ -2,6 +2,7 @@ import {
   type BrowserContext,
   expect,
   type FileChooser,
+  type Frame,
   type Locator,
   type Page,
   type test,
@@ -230,34 +231,53 @@ export function routeNames(page: Page): Promise<string[]> {
  * leaves in place does not pass before Back arrived. It waits for no navigation: Playwright's
  * `goBack` does, and over the guard entries the app keeps in the history it has been seen to wait
  * until the test ran out.
+ *
+ * A walk is read in two places: the app window's own entries (the Navigation API's record, not a
+ * popstate listener, which the host stops for a Back over its own screens before any listener added
+ * after its own), and a web page's frame that the walk took back within its own history, which
+ * changes no entry of the app's window and only the driver sees.
  */
 export async function systemBack(page: Page, times = 1): Promise<void> {
-  await page.evaluate(
-    ({ presses, patience }) =>
-      new Promise<void>((resolve, reject) => {
-        // The history's own record of the walk, not a popstate listener: the host stops the
-        // popstate of a Back over its own screens before any listener added after its own.
-        const entries = window.navigation;
-        let walked = 0;
-        const done = (outcome: () => void) => {
-          window.clearTimeout(timer);
-          entries.removeEventListener('currententrychange', onEntryChange);
-          outcome();
-        };
-        const onEntryChange = (event: NavigationCurrentEntryChangeEvent) => {
-          if (event.navigationType !== 'traverse') return;
-          walked += 1;
-          if (walked === presses) done(resolve);
-        };
-        const timer = window.setTimeout(
-          () => done(() => reject(new Error(`the history walked back ${walked} of ${presses} times`))),
-          patience,
-        );
-        entries.addEventListener('currententrychange', onEntryChange);
-        for (let press = 0; press < presses; press++) window.history.back();
-      }),
-    { presses: times, patience: 10_000 },
-  );
+  let framesWalked = 0;
+  const onFrameNavigated = (frame: Frame) => {
+    if (frame !== page.mainFrame()) framesWalked += 1;
+  };
+  page.on('framenavigated', onFrameNavigated);
+  try {
+    await page.evaluate((presses) => {
+      const counted = window as unknown as { systemBackWalks?: { walked: number; stop(): void } };
+      counted.systemBackWalks?.stop();
+      const walks = {
+        walked: 0,
+        stop: () => window.navigation.removeEventListener('currententrychange', onEntryChange),
+      };
+      const onEntryChange = (event: NavigationCurrentEntryChangeEvent) => {
+        if (event.navigationType === 'traverse') walks.walked += 1;
+      };
+      window.navigation.addEventListener('currententrychange', onEntryChange);
+      counted.systemBackWalks = walks;
+      for (let press = 0; press < presses; press++) window.history.back();
+    }, times);
+    await expect
+      .poll(
+        async () => {
+          // A walk back to another document leaves no count behind: it walked.
+          const inWindow = await page.evaluate(
+            () =>
+              (window as unknown as { systemBackWalks?: { walked: number } }).systemBackWalks?.walked ??
+              Number.POSITIVE_INFINITY,
+          );
+          return inWindow + framesWalked;
+        },
+        { message: `the history walked back for each of ${times} Back presses`, timeout: 10_000 },
+      )
+      .toBeGreaterThanOrEqual(times);
+  } finally {
+    page.off('framenavigated', onFrameNavigated);
+    await page
+      .evaluate(() => (window as unknown as { systemBackWalks?: { stop(): void } }).systemBackWalks?.stop())
+      .catch(() => undefined);
+  }
 }
 
 /**

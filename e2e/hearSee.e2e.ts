@@ -223,13 +223,27 @@ test("a guest's mute, leaving and the next guest in the seat, as the anchor and 
   await putAwayRoomOffers(other);
   await enterLiveTitled(other, 'Guests in turn');
 
+  const anchorSheet = anchor.locator('[data-guest-list-sheet="anchor"]');
+  // A tap while the toast of a change is up only hides the toast: the tap waits for it to go.
+  const closeSheet = async () => {
+    await expect(anchor.locator('[data-toast]')).toHaveCount(0, { timeout: 10_000 });
+    await routeAtRest(anchor);
+    await anchor.mouse.click(200, 100);
+    await expect(anchorSheet).toHaveCount(0);
+  };
   const agree = async (uid: string) => {
     await anchor.bringToFront();
     await anchor.locator('[data-toolbar="room_link_icon"]').click();
-    const sheet = anchor.locator('[data-guest-list-sheet="anchor"]');
-    await sheet.locator(`[data-guest-row="${uid}"] [data-guest-action="Agree"]`).click();
-    await anchor.mouse.click(200, 100);
-    await expect(sheet).toHaveCount(0);
+    await anchorSheet.locator(`[data-guest-row="${uid}"] [data-guest-action="Agree"]`).click();
+    // The answer has come when the sheet turns to its guests.
+    await expect(anchorSheet.locator('[data-guest-tab="guestCall"]')).toHaveAttribute(
+      'aria-selected',
+      'true',
+      {
+        timeout: 10_000,
+      },
+    );
+    await closeSheet();
   };
 
   await guest.bringToFront();
@@ -279,17 +293,9 @@ test("a guest's mute, leaving and the next guest in the seat, as the anchor and 
 
   // The anchor turns the guest's microphone off, then on again, from the guest list.
   await anchor.bringToFront();
-  const anchorSheet = anchor.locator('[data-guest-list-sheet="anchor"]');
   const guestCalls = async () => {
     await anchor.locator('[data-toolbar="room_link_icon"]').click();
     await anchorSheet.locator('[data-guest-tab="guestCall"]').click();
-  };
-  // A tap while the toast of the change is up only hides the toast: the tap waits for it to go.
-  const closeSheet = async () => {
-    await expect(anchor.locator('[data-toast]')).toHaveCount(0, { timeout: 10_000 });
-    await routeAtRest(anchor);
-    await anchor.mouse.click(200, 100);
-    await expect(anchorSheet).toHaveCount(0);
   };
   await guestCalls();
   const row = anchor.locator('[data-guest-list-sheet="anchor"] [data-guest-row="100002"]');

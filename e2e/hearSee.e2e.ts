@@ -432,6 +432,12 @@ test('a guest whose app goes without hanging up leaves an empty seat for the anc
   await anchor.locator('[data-toolbar="room_link_icon"]').click();
   const sheet = anchor.locator('[data-guest-list-sheet="anchor"]');
   await sheet.locator('[data-guest-row="100002"] [data-guest-action="Agree"]').click();
+  // The answer has come when the sheet turns to its guests; a tap out before it, or over its toast,
+  // is taken by them.
+  await expect(sheet.locator('[data-guest-tab="guestCall"]')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 10_000,
+  });
+  await expect(anchor.locator('[data-toast]')).toHaveCount(0, { timeout: 10_000 });
   await routeAtRest(anchor);
   await anchor.mouse.click(200, 100);
   await expect(sheet).toHaveCount(0);

@@ -108,6 +108,28 @@ const lineText = (item: ReplyMap) =>
 const eventsOf = (tab: TestTab, ev: string) =>
   tab.heard.filter((message) => (message.b as ReplyMap)?.ev === ev);
 
+/**
+ * Nok live in her tab and Somchai, from his, on her mic: asked and agreed. `seated` reads the seats
+ * the live's servers hold.
+ */
+async function guestOnTheMic() {
+  const anchor = await anchorLive('100001', LIVE);
+  const guest = await viewerIn('100002', LIVE);
+  await guest.request('KESTRAVON_LIVE_LINKM_V_UP_MIC', { live_id: LIVE });
+  await until(() => expect(itemsOf(anchor, 'link_up_mic_invite')).toHaveLength(1));
+  await anchor.request('KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY', {
+    live_id: LIVE,
+    up_mic_uid: '100002',
+    action: 1,
+  });
+  const seated = async () =>
+    ((await anchor.request('KESTRAVON_ROOM_LIVE_LINK_V_STAT', { live_id: LIVE })).mic_list as ReplyMap[]).map(
+      (seat) => (seat.u as ReplyMap).id,
+    );
+  await until(async () => expect(await seated()).toEqual([100002]));
+  return { anchor, guest, seated };
+}
+
 describe('a gift in an app user’s live', () => {
   it('reaches the anchor with its combo, is paid by the sender, and is the anchor’s income', async () => {
     const anchor = await anchorLive('100001', LIVE);
@@ -479,20 +501,7 @@ describe('the mic of an app user’s live', () => {
   });
 
   it('frees the seat of a guest whose page went, once their app connects again', async () => {
-    const anchor = await anchorLive('100001', LIVE);
-    const guest = await viewerIn('100002', LIVE);
-    await guest.request('KESTRAVON_LIVE_LINKM_V_UP_MIC', { live_id: LIVE });
-    await until(() => expect(itemsOf(anchor, 'link_up_mic_invite')).toHaveLength(1));
-    await anchor.request('KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY', {
-      live_id: LIVE,
-      up_mic_uid: '100002',
-      action: 1,
-    });
-    const seated = async () =>
-      (
-        (await anchor.request('KESTRAVON_ROOM_LIVE_LINK_V_STAT', { live_id: LIVE })).mic_list as ReplyMap[]
-      ).map((seat) => (seat.u as ReplyMap).id);
-    await until(async () => expect(await seated()).toEqual([100002]));
+    const { anchor, guest, seated } = await guestOnTheMic();
     guest.traffic?.close();
     await tabOf('100002');
     await until(() => expect(mapIn(itemsOf(anchor, 'link_kicked_down_mic')[0], 'u').id).toBe(100002));
@@ -503,20 +512,7 @@ describe('the mic of an app user’s live', () => {
 describe('a guest’s keep-alives in an app user’s live', () => {
   it('keep the seat while they come; once they stop, the guest is off the mic in every tab', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const anchor = await anchorLive('100001', LIVE);
-    const guest = await viewerIn('100002', LIVE);
-    await guest.request('KESTRAVON_LIVE_LINKM_V_UP_MIC', { live_id: LIVE });
-    await until(() => expect(itemsOf(anchor, 'link_up_mic_invite')).toHaveLength(1));
-    await anchor.request('KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY', {
-      live_id: LIVE,
-      up_mic_uid: '100002',
-      action: 1,
-    });
-    const seated = async () =>
-      (
-        (await anchor.request('KESTRAVON_ROOM_LIVE_LINK_V_STAT', { live_id: LIVE })).mic_list as ReplyMap[]
-      ).map((seat) => (seat.u as ReplyMap).id);
-    await until(async () => expect(await seated()).toEqual([100002]));
+    const { anchor, guest, seated } = await guestOnTheMic();
 
     // The guest's camera may take a while before the first one goes.
     await vi.advanceTimersByTimeAsync(

@@ -7,6 +7,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  startInLanguage,
   submitDevField,
   swipeAboveGameStrip,
   systemBack,
@@ -113,6 +114,43 @@ test('a game room: bet, a winner card, run short, then the H5 game room', async 
   await h5Game.getByRole('button', { name: 'Gold' }).dispatchEvent('click');
   await expect(h5Game.locator('#note')).toContainText('You bet 10 chips on gold');
   await screenshot(page, 'games-4-h5');
+  expect(errors).toEqual([]);
+});
+
+test('the games speak the language a Thai player reads the app in', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await startInLanguage(page, 'th');
+  await openWithSavedSession(page);
+  await enterGameRoom(page, COCOS_ROOM);
+  const game = await gameFrame(page, '[data-room-page] iframe[data-cocos-game]');
+  await expect(game.locator('#player')).toHaveText('ผู้เล่น 100001');
+  await expect(game.locator('#game-name')).toHaveText('วงล้อนำโชค');
+  await expect(game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  await expect(game.locator('#status')).toHaveText('วางเดิมพัน');
+  await game.getByRole('button', { name: 'แดง' }).dispatchEvent('click');
+  await expect(game.locator('#note')).toContainText('คุณเดิมพัน 10 เหรียญที่แดง');
+  await expect(game.locator('#winners-label')).toHaveText('ผู้ชนะ');
+  await screenshot(page, 'games-th');
+  // Its rules page, opened beside the game, reads Thai too.
+  await expect(game.locator('#rules')).toHaveText('กติกา');
+  const rulesHref = await game.locator('#rules').getAttribute('href');
+  const rules = await page.context().newPage();
+  await rules.goto(rulesHref ?? '');
+  await expect(rules.locator('h1')).toHaveText('วงล้อนำโชค');
+  await expect(rules.locator('#bet')).toContainText('10 เหรียญ');
+  await rules.close();
+
+  // The H5 game has the language in its address.
+  await swipeAboveGameStrip(page);
+  await expect(roomPage(page)).toHaveCount(1);
+  await expect(roomPage(page)).toHaveAttribute('data-room-id', H5_ROOM);
+  await routeAtRest(page);
+  const h5Game = await gameFrame(page, '[data-room-page] [data-game-area="h5"] iframe');
+  await expect(h5Game.locator('#game-name')).toHaveText('วงล้อนำโชค (H5)');
+  await expect(h5Game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  await h5Game.getByRole('button', { name: 'ทอง' }).dispatchEvent('click');
+  await expect(h5Game.locator('#note')).toContainText('คุณเดิมพัน 10 ชิปที่ทอง');
   expect(errors).toEqual([]);
 });
 

@@ -23,9 +23,133 @@
     { uid: 300003, nick: 'Ploy', colour: '#c8f7c5' },
     { uid: 300004, nick: 'Somchai', colour: '#ffe0a3' },
   ];
+  // The game speaks the app's language: the common parameters' "lang" (the H5 game has them in its
+  // address, the game view's game asks for them); English until they come.
+  const TEXTS = {
+    en: {
+      Waiting: 'Waiting',
+      Betting: 'Betting',
+      Prizing: 'Prizing',
+      Awarding: 'Awarding',
+      Ending: 'Ending',
+      red: 'Red',
+      blue: 'Blue',
+      gold: 'Gold',
+      colours: { red: 'red', blue: 'blue', gold: 'gold' },
+      winners: 'Winners',
+      rules: 'Rules',
+      bets: 'Bets',
+      guest: 'Guest',
+      player: (uid) => `Player ${uid}`,
+      winner: (nick) => `Winner ${nick}`,
+      placeBet: 'Place your bet: 10 coins.',
+      betPlaced: (colour, balance) => `You bet 10 coins on ${colour}. Coins left: ${balance}`,
+      notEnough: 'Not enough coins',
+      chipsOut: 'Out of demo chips',
+      chipsBet: (colour, chips) => `You bet 10 chips on ${colour}. Chips left: ${chips}`,
+      stopped: (colour) => `The wheel stopped on ${colour}.`,
+      won: (colour) => `The wheel stopped on ${colour}: you win 30!`,
+      lost: (colour) => `The wheel stopped on ${colour}. Better luck next round.`,
+      h5Name: 'Lucky wheel (H5)',
+    },
+    th: {
+      Waiting: 'รอเริ่ม',
+      Betting: 'วางเดิมพัน',
+      Prizing: 'กำลังหมุน',
+      Awarding: 'แจกรางวัล',
+      Ending: 'จบรอบ',
+      red: 'แดง',
+      blue: 'น้ำเงิน',
+      gold: 'ทอง',
+      colours: { red: 'แดง', blue: 'น้ำเงิน', gold: 'ทอง' },
+      winners: 'ผู้ชนะ',
+      rules: 'กติกา',
+      bets: 'เดิมพัน',
+      guest: 'ผู้เยี่ยมชม',
+      player: (uid) => `ผู้เล่น ${uid}`,
+      winner: (nick) => `ผู้ชนะ ${nick}`,
+      placeBet: 'วางเดิมพัน: 10 เหรียญ',
+      betPlaced: (colour, balance) => `คุณเดิมพัน 10 เหรียญที่${colour} เหลือ ${balance} เหรียญ`,
+      notEnough: 'เหรียญไม่พอ',
+      chipsOut: 'ชิปทดลองหมด',
+      chipsBet: (colour, chips) => `คุณเดิมพัน 10 ชิปที่${colour} เหลือ ${chips} ชิป`,
+      stopped: (colour) => `วงล้อหยุดที่${colour}`,
+      won: (colour) => `วงล้อหยุดที่${colour} คุณได้ 30!`,
+      lost: (colour) => `วงล้อหยุดที่${colour} โชคดีรอบหน้า`,
+      h5Name: 'วงล้อนำโชค (H5)',
+    },
+    zh: {
+      Waiting: '等待中',
+      Betting: '下注中',
+      Prizing: '开奖中',
+      Awarding: '派奖中',
+      Ending: '本轮结束',
+      red: '红',
+      blue: '蓝',
+      gold: '金',
+      colours: { red: '红色', blue: '蓝色', gold: '金色' },
+      winners: '赢家',
+      rules: '规则',
+      bets: '下注',
+      guest: '游客',
+      player: (uid) => `玩家 ${uid}`,
+      winner: (nick) => `赢家 ${nick}`,
+      placeBet: '下注：10 金币。',
+      betPlaced: (colour, balance) => `你在${colour}下注 10 金币，剩余 ${balance} 金币`,
+      notEnough: '金币不足',
+      chipsOut: '体验筹码已用完',
+      chipsBet: (colour, chips) => `你在${colour}下注 10 筹码，剩余 ${chips} 筹码`,
+      stopped: (colour) => `转盘停在${colour}。`,
+      won: (colour) => `转盘停在${colour}：你赢得 30！`,
+      lost: (colour) => `转盘停在${colour}。下一轮好运。`,
+      h5Name: '幸运转盘（H5）',
+    },
+  };
+  const languageOf = (lang) => {
+    const code = String(lang ?? '')
+      .toLowerCase()
+      .slice(0, 2);
+    return code in TEXTS ? code : 'en';
+  };
+  let language = languageOf(query.get('lang'));
+  let texts = TEXTS[language];
+  // The note as a text key and its arguments, so that a language that comes later rewrites it.
+  let noteText = null;
+  let playerUid = null;
+
   const $ = (id) => document.getElementById(id);
-  const note = (text) => {
-    $('note').textContent = text;
+  const say = (key, ...args) => {
+    const text = texts[key];
+    return typeof text === 'function' ? text(...args) : text;
+  };
+  const colourName = (colour) => texts.colours[colour] ?? colour;
+  const note = (key, ...args) => {
+    noteText = { key, args };
+    $('note').textContent = say(key, ...args);
+  };
+  const showPlayer = () => {
+    $('player').textContent = playerUid ? say('player', playerUid) : say('guest');
+  };
+  // The rules page opens beside the game: it is told the language the game speaks.
+  let rulesUrl = null;
+  const showRules = () => {
+    if (!rulesUrl) return;
+    const url = new URL(rulesUrl, window.location.href);
+    url.searchParams.set('lang', language);
+    $('rules').href = url.toString();
+  };
+  const showTexts = () => {
+    showRules();
+    document.documentElement.lang = language;
+    for (const button of document.querySelectorAll('.bet')) button.textContent = say(button.dataset.colour);
+    $('winners-label').textContent = say('winners');
+    $('rules').textContent = say('rules');
+    $('bets').setAttribute('aria-label', say('bets'));
+    for (const avatar of document.querySelectorAll('.avatar')) {
+      avatar.setAttribute('aria-label', say('winner', avatar.title));
+    }
+    if (noteText) $('note').textContent = say(noteText.key, ...noteText.args);
+    if (mode === 'h5') $('game-name').textContent = say('h5Name');
   };
 
   let roundId = 0;
@@ -46,14 +170,20 @@
         document.body.dataset.gameId = String(data?.gameId ?? '');
         break;
       case 'GET_ATOM':
-        $('player').textContent = data?.uid ? `Player ${data.uid}` : 'Guest';
+        playerUid = data?.uid ?? null;
+        language = languageOf(data?.lang);
+        texts = TEXTS[language];
+        showTexts();
+        showPlayer();
+        showPhase();
         break;
       case 'GET_GAME_INFO':
         if (data?.name) $('game-name').textContent = data.name;
         break;
       case 'GET_SERVICEINFO_KEY_URL':
         if (data?.url) {
-          $('rules').href = data.url;
+          rulesUrl = data.url;
+          showRules();
           $('rules').hidden = false;
         }
         break;
@@ -79,9 +209,9 @@
       onGameMessage(String(message.channelId), data);
     } else if (message.cocos === 'betResult') {
       if (message.ok) {
-        note(`You bet 10 coins on ${myBet}. Coins left: ${message.balance}`);
+        note('betPlaced', colourName(myBet), message.balance);
       } else {
-        note('Not enough coins');
+        note('notEnough');
         myBet = null;
         showPhase();
         sendGame('GOTO_PAY', {});
@@ -91,7 +221,7 @@
 
   const showPhase = () => {
     const step = ROUND[phase];
-    $('status').textContent = step.name;
+    $('status').textContent = say(step.name);
     $('countdown').textContent = `${left}s`;
     document.body.dataset.status = step.name;
     for (const button of document.querySelectorAll('.bet'))
@@ -109,13 +239,13 @@
       avatar.style.background = player.colour;
       avatar.textContent = player.nick.slice(0, 1);
       avatar.title = player.nick;
-      avatar.setAttribute('aria-label', `Winner ${player.nick}`);
+      avatar.setAttribute('aria-label', say('winner', player.nick));
       avatar.addEventListener('click', () => sendGame('GAME_USER_INFO_CARD', { uid: player.uid }));
       box.append(avatar);
     }
-    if (myBet === null) note(`The wheel stopped on ${colour}.`);
-    else if (myBet === colour) note(`The wheel stopped on ${colour}: you win 30!`);
-    else note(`The wheel stopped on ${colour}. Better luck next round.`);
+    if (myBet === null) note('stopped', colourName(colour));
+    else if (myBet === colour) note('won', colourName(colour));
+    else note('lost', colourName(colour));
   };
 
   const enterPhase = (next) => {
@@ -124,7 +254,7 @@
     if (phase === 0) {
       roundId += 1;
       myBet = null;
-      note('Place your bet: 10 coins.');
+      note('placeBet');
     }
     if (phase === 2) showWinners(COLOURS[roundId % COLOURS.length]);
     sendGame('GAME_PlAYING_STATE', {
@@ -151,20 +281,19 @@
         return;
       }
       if (chips < 10) {
-        note('Out of demo chips');
+        note('chipsOut');
         myBet = null;
         showPhase();
         return;
       }
       chips -= 10;
-      note(`You bet 10 chips on ${myBet}. Chips left: ${chips}`);
+      note('chipsBet', colourName(myBet), chips);
     });
   }
 
-  if (mode === 'h5') {
-    $('player').textContent = query.get('uid') ? `Player ${query.get('uid')}` : 'Guest';
-    $('game-name').textContent = 'Lucky wheel (H5)';
-  }
+  if (mode === 'h5') playerUid = query.get('uid');
+  showTexts();
+  showPlayer();
   enterPhase(0);
   toHost({ cocos: 'ready' });
 })();

@@ -129,7 +129,7 @@ test('the games speak the language a Thai player reads the app in', async ({ pag
   await expect(game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
   await expect(game.locator('#status')).toHaveText('วางเดิมพัน');
   await game.getByRole('button', { name: 'แดง' }).dispatchEvent('click');
-  await expect(game.locator('#note')).toContainText('คุณเดิมพัน 10 เหรียญที่แดง');
+  await expect(game.locator('#note')).toContainText('คุณเดิมพัน 10 เหรียญดาวที่แดง');
   await expect(game.locator('#winners-label')).toHaveText('ผู้ชนะ');
   await screenshot(page, 'games-th');
   // Its rules page, opened beside the game, reads Thai too.
@@ -138,7 +138,7 @@ test('the games speak the language a Thai player reads the app in', async ({ pag
   const rules = await page.context().newPage();
   await rules.goto(rulesHref ?? '');
   await expect(rules.locator('h1')).toHaveText('วงล้อนำโชค');
-  await expect(rules.locator('#bet')).toContainText('10 เหรียญ');
+  await expect(rules.locator('#bet')).toContainText('10 เหรียญดาว');
   await rules.close();
 
   // The H5 game has the language in its address.

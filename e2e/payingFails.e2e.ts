@@ -155,17 +155,21 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       const withdrawal = page.frameLocator('[data-simple-h5-page] iframe').first();
       await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
       await withdrawal.locator('#amount').fill('100');
+      // The page reads the phone's language; its one button is the withdraw button.
+      const withdraw = withdrawal.locator('#withdraw');
 
       await setDevSwitch(page, 'Offline', true);
-      await tap(page, withdrawal.getByRole('button', { name: 'Withdraw' }));
-      await expect(withdrawal.locator('#result')).toHaveText(/^No network/);
-      await expect(withdrawal.getByRole('button', { name: 'Withdraw' })).toBeEnabled();
+      await tap(page, withdraw);
+      await expect(withdrawal.locator('#result')).toHaveText(
+        phone.language === 'th' ? /^ไม่มีเครือข่าย/ : /^没有网络/,
+      );
+      await expect(withdraw).toBeEnabled();
       await expect(withdrawal.locator('#amount')).toHaveValue('100');
       await screenshot(page, `paying-fails-withdraw-offline-${phone.language}`);
       await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
 
       await setDevSwitch(page, 'Offline', false);
-      await tap(page, withdrawal.getByRole('button', { name: 'Withdraw' }));
+      await tap(page, withdraw);
       await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 100));
       await page.evaluate(() => window.history.back());
       await expect(page.locator('[data-simple-h5-page]')).toHaveCount(0);

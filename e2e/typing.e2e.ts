@@ -440,22 +440,22 @@ test.describe('a Thai reader on the demo withdrawal page', () => {
     const withdrawal = page.frameLocator('[data-simple-h5-page] iframe').first();
     await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
     const amount = withdrawal.locator('#amount');
-    const button = withdrawal.getByRole('button', { name: 'Withdraw' });
+    // The page reads Thai, as its reader does.
+    await expect(withdrawal.getByRole('heading', { name: 'ถอนเงิน' })).toBeVisible();
+    const button = withdrawal.getByRole('button', { name: 'ถอนเงิน' });
 
     await amount.fill('');
     await amount.focus();
     await page.keyboard.insertText('150.5');
     await button.tap();
-    await expect(withdrawal.locator('#result')).toHaveText(
-      'Enter the diamonds to withdraw as a whole number, such as 100.',
-    );
+    await expect(withdrawal.locator('#result')).toHaveText('ใส่จำนวนเพชรดาวที่จะถอนเป็นจำนวนเต็ม เช่น 100');
     await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
 
     await amount.fill('');
     await amount.focus();
     await page.keyboard.insertText('๑๐๐');
     await button.tap();
-    await expect(withdrawal.locator('#result')).toContainText('Asked to withdraw 100 diamonds');
+    await expect(withdrawal.locator('#result')).toContainText('ส่งคำขอถอน 100 เพชรดาวแล้ว');
     await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 100));
     await screenshot(page, 'typing-13-withdraw-thai-digits');
     expect(errors).toEqual([]);

@@ -61,7 +61,12 @@ describe('relayWithdrawals', () => {
     ]);
   });
 
-  it('offline, an ask reaches no server: it is refused with the offline text and takes nothing', async () => {
+  it.each([
+    ['en', OFFLINE_WITHDRAW_TEXT.en],
+    ['th', OFFLINE_WITHDRAW_TEXT.th],
+    ['zh', OFFLINE_WITHDRAW_TEXT.zh],
+  ])('offline, an ask reaches no server: it is refused (%s) and takes nothing', async (language, text) => {
+    await host.send('zarn_atom', 'setLocaleLanguage', language);
     host.switches.set(OFFLINE_SWITCH, true);
     await ask({ demoWithdraw: 'withdraw', ask: 1, diamonds: 300, request_id: 'tap-offline' });
     host.switches.set(OFFLINE_SWITCH, false);
@@ -69,7 +74,7 @@ describe('relayWithdrawals', () => {
     expect(answers.map((answer) => answer.message)).toEqual([
       {
         demoWithdrawReply: 1,
-        envelope: expect.objectContaining({ dm_error: -1, error_msg: OFFLINE_WITHDRAW_TEXT }),
+        envelope: expect.objectContaining({ dm_error: -1, error_msg: text }),
       },
       {
         demoWithdrawReply: 2,

@@ -4,6 +4,7 @@ import { apiError } from '../api/registry';
 import { WITHDRAW_BALANCE_KEY, WITHDRAW_KEY } from '../api/withdraw';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import type { ChannelContext } from '../defineChannel';
+import { type Localized, requestLanguage } from '../language';
 
 /*
  * The demo withdrawal page's line to the demo servers. A real withdrawal page asks its servers
@@ -13,8 +14,12 @@ import type { ChannelContext } from '../defineChannel';
  * page's ask reaches no server, as a page's request would not: it fails and changes nothing.
  */
 
-/** What the page hears for an ask made offline (the demo pages speak English). */
-export const OFFLINE_WITHDRAW_TEXT = 'No network: nothing was sent to the servers. Try again when online.';
+/** What the page hears for an ask made offline, in the language the page reads. */
+export const OFFLINE_WITHDRAW_TEXT: Localized = {
+  en: 'No network: nothing was sent to the servers. Try again when online.',
+  th: 'ไม่มีเครือข่าย: ไม่ได้ส่งสิ่งใดไปยังเซิร์ฟเวอร์ ลองอีกครั้งเมื่อออนไลน์',
+  zh: '没有网络：没有发送任何内容到服务器。联网后再试。',
+};
 
 interface WithdrawAsk {
   readonly demoWithdraw: 'balance' | 'withdraw';
@@ -37,7 +42,7 @@ export function relayWithdrawals(win: Window, ctx: ChannelContext): () => void {
     const ask = event.data;
     const source = event.source as Window;
     const reply = ctx.switches.get(OFFLINE_SWITCH)
-      ? Promise.resolve(apiError(-1, OFFLINE_WITHDRAW_TEXT))
+      ? Promise.resolve(apiError(-1, OFFLINE_WITHDRAW_TEXT[requestLanguage(ctx)]))
       : ask.demoWithdraw === 'balance'
         ? demoApi.request(WITHDRAW_BALANCE_KEY, {}, ctx)
         : demoApi.request(WITHDRAW_KEY, { diamonds: ask.diamonds, request_id: ask.request_id }, ctx);

@@ -7,12 +7,14 @@ import { DemoStore, MemoryStorage } from '../DemoStore';
 import { freshDemoHost, startDemoHost } from '../testing/demoHostForTests';
 import {
   CONVERSATION_PAGE,
+  deliverNotice,
   IM_CHANNEL,
   IM_LONG_CHAT_SWITCH,
   IM_QUIET_SWITCH,
   IM_SEND_FAIL_SWITCH,
   LONG_CHAT_UID,
   MESSAGE_PAGE,
+  NOTICE_UID,
   REPLY_MS,
   SEND_MS,
   sendDevMessage,
@@ -139,6 +141,63 @@ describe('sends', () => {
     const row = (await list).conversation_list?.find((entry) => entry.target_id === '100001');
     expect(row).toMatchObject({ unread_count: 1, conversation_name: 'Nok' });
     expect(row?.last_msg_content.content).toBe('hello Somchai');
+  });
+});
+
+describe("the sender's conversation list after a send", () => {
+  // A text into a chat the list does not show (never written in, or deleted from the list) brings
+  // its conversation into the list as new; one into a listed chat only updates its row.
+  it.each([
+    { name: 'a chat never written in comes in as new', target: '100003', hide: false, announced: true },
+    { name: 'a chat deleted from the list comes back as new', target: '200002', hide: true, announced: true },
+    { name: 'a listed chat is only updated', target: '200002', hide: false, announced: false },
+  ])('$name', async ({ target, hide, announced }) => {
+    await loginAs('100001');
+    if (hide) {
+      const deleted = ImConversationBridge.imDeleteConversation({ target_id: target, conversation_type: 1 });
+      await later(1);
+      expect((await deleted).dmError).toBe(0);
+    }
+    const news: string[][] = [];
+    const updates: string[][] = [];
+    ImConversationBridge.imRegisterConversationListener((list) =>
+      news.push(list.map((row) => row.target_id ?? '')),
+    );
+    ImConversationBridge.imRegisterConversationPropertyUpdateListener((list) =>
+      updates.push(list.map((row) => row.target_id ?? '')),
+    );
+    ImMessageBridge.imSendPrivateTextMessage(
+      { sender: me('100001'), receiver: me(target), content: 'hi' },
+      () => {},
+    );
+    await later(SEND_MS + 10);
+    expect(news).toEqual(announced ? [[target]] : []);
+    expect(updates).toEqual([[target]]);
+  });
+});
+
+describe('an interaction notice to another account', () => {
+  async function noticeUnread(): Promise<number | undefined> {
+    const list = ImConversationBridge.imGetConversationList();
+    await later(1);
+    return (await list).conversation_list?.find((row) => row.target_id === NOTICE_UID)?.unread_count;
+  }
+
+  it.each([
+    { name: 'counts unread for its reader', senderInNotices: false },
+    {
+      name: "counts unread for its reader while the sender's own notices chat is open",
+      senderInNotices: true,
+    },
+  ])('$name', async ({ senderInNotices }) => {
+    await loginAs('100002');
+    const before = (await noticeUnread()) ?? 0;
+    await loginAs('100001');
+    if (senderInNotices) ImMessageBridge.imRegisterNewMessageListener(NOTICE_UID, () => {});
+    await later(1);
+    deliverNotice(host.channelContext(IM_CHANNEL), '100002', 1, { id: 100001, nick: 'Nok', portrait: '' });
+    await loginAs('100002');
+    expect(await noticeUnread()).toBe(before + 1);
   });
 });
 

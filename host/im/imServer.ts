@@ -746,6 +746,8 @@ export function send(ctx: ChannelContext, args: unknown, resend: boolean): null 
   const oldId = typeof entity.msg_id === 'number' ? entity.msg_id : null;
   const words = resend ? (argsMap(entity.content).content as string | null) : (map.content as string | null);
   const chat = box.chats[target] ?? newChat(ctx, target);
+  // A chat the list does not show (never written in, or deleted from the list) comes into it as new.
+  const unlisted = box.chats[target] === undefined || chat.hidden;
   box.chats[target] = chat;
   if (resend && oldId !== null) chat.messages = chat.messages.filter((message) => message.msg_id !== oldId);
   const message: StoredMessage = {
@@ -761,6 +763,13 @@ export function send(ctx: ChannelContext, args: unknown, resend: boolean): null 
   chat.updated = message.create_time;
   writeMailbox(ctx, uid, box);
   callApp(ctx, 'sendMsgCallback', reply({ message_tag: tag, message: messageMap(uid, target, message) }));
+  if (unlisted) {
+    callApp(
+      ctx,
+      'onNewConversation',
+      reply({ has_more: false, conversation_list: [conversationMap(chat, requestLanguage(ctx))] }),
+    );
+  }
   const key = sendingKey(uid, target, message.msg_id);
   session(ctx).sending.add(key);
   setTimeout(() => {
@@ -871,10 +880,12 @@ export function receiveFor(
   chat.messages.push(message);
   chat.hidden = false;
   chat.updated = message.create_time;
-  const open = session(ctx).openChats.has(from);
+  // The chats open here are this tab's account's: for another account's message they say nothing.
+  const here = session(ctx).uid === uid;
+  const open = here && session(ctx).openChats.has(from);
   if (!open) chat.unread += 1;
   writeMailbox(ctx, uid, box);
-  if (session(ctx).uid === uid) announce(ctx, uid, box, chat, message, open);
+  if (here) announce(ctx, uid, box, chat, message, open);
   // Another account's tab hears it as the servers would push it there.
   else session(ctx).relay?.postMessage({ to: uid, from, msg_id: message.msg_id });
 }

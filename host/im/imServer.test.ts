@@ -69,6 +69,16 @@ describe('the seeded mailbox', () => {
     expect((await total).unread_count).toBe(3);
   });
 
+  it('dates each seeded interaction notice at the time its message was written', async () => {
+    await loginAs('100001');
+    const page = ImMessageBridge.imGetChatMessageList({ message_tag: 1, target_id: NOTICE_UID });
+    await later(1);
+    const notices = (await page).message_list ?? [];
+    expect(notices.length).toBeGreaterThan(1);
+    for (const notice of notices)
+      expect(notice.content.real_data_content_only_for_flutter?.time).toBe(notice.create_time);
+  });
+
   it('pages from the position the host keeps', async () => {
     await loginAs('100001');
     for (let index = 0; index < CONVERSATION_PAGE; index += 1)
@@ -177,7 +187,7 @@ describe("the sender's conversation list after a send", () => {
 });
 
 describe('an interaction notice to another account', () => {
-  async function noticeUnread(): Promise<number | undefined> {
+  async function noticeUnread(): Promise<number | null | undefined> {
     const list = ImConversationBridge.imGetConversationList();
     await later(1);
     return (await list).conversation_list?.find((row) => row.target_id === NOTICE_UID)?.unread_count;

@@ -254,11 +254,12 @@ const CONTENT_TEXTS = {
   },
 } satisfies Record<string, Localized<unknown>>;
 
-/** An interaction notice of `kind` (0 to 5) from a demo person. */
+/** An interaction notice of `kind` (0 to 5) from a demo person, of what they did at `time`. */
 export function noticeContent(
   ctx: ChannelContext,
   kind: number,
   person: DemoPerson = DEMO_PEOPLE[0] as DemoPerson,
+  time: number = Date.now(),
 ): StoredContent {
   const words = NOTICE_WORDS[requestLanguage(ctx)];
   return {
@@ -266,7 +267,7 @@ export function noticeContent(
     real_data_content_only_for_flutter: {
       msg_type: kind,
       sender_info: { id: Number(person.uid), nick: person.nick, portrait: cover(ctx, person.cover) },
-      time: Date.now(),
+      time,
       ...(kind >= 2
         ? {
             // Seeded posts of the feed; the last kind's post is gone (the detail read answers 801).
@@ -403,12 +404,13 @@ function seedMailbox(ctx: ChannelContext, uid: string, now: number): Mailbox {
     { target: NOTICE_UID, name: RESERVED_NAMES[NOTICE_UID]?.en ?? '', portrait: cover(ctx, 2), unread: 1 },
     [0, 1, 2, 3, 4, 5].map(
       (kind) =>
-        [NOTICE_UID, 108, noticeContent(ctx, kind), (6 - kind) * 3_600_000] as [
-          string,
-          number,
-          StoredContent,
-          number,
-        ],
+        [
+          NOTICE_UID,
+          108,
+          // The notice tells the time of what was done: the time its message was written.
+          noticeContent(ctx, kind, undefined, now - (6 - kind) * 3_600_000),
+          (6 - kind) * 3_600_000,
+        ] as [string, number, StoredContent, number],
     ),
   );
   return box;

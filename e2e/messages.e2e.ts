@@ -105,6 +105,71 @@ test('the conversations tab lists, moves, clears, deletes and keeps the chats', 
   expect(errors).toEqual([]);
 });
 
+/**
+ * The mailbox of the saved session's account with `count` chats of app users, a minute apart, the
+ * newest first, and nothing unread (the servers keep it in the page's storage).
+ */
+async function seedManyChats(page: Page, count: number): Promise<string[]> {
+  const targets = Array.from({ length: count }, (_, index) => String(400_100 + index));
+  await page.addInitScript((uids) => {
+    const now = Date.now();
+    const chats: Record<string, unknown> = {};
+    uids.forEach((uid, index) => {
+      const time = now - (index + 1) * 60_000;
+      chats[uid] = {
+        target: uid,
+        name: `Chat ${index + 1}`,
+        portrait: '',
+        unread: 0,
+        updated: time,
+        hidden: false,
+        messages: [
+          {
+            msg_id: index + 1,
+            sender: uid,
+            type: 1,
+            content: { content: `Line of chat ${index + 1}`, real_data_content_only_for_flutter: null },
+            create_time: time,
+            status: 0,
+          },
+        ],
+      };
+    });
+    const key = 'palvora.demo.channel.qelm_im.mailbox.100001';
+    if (window.localStorage.getItem(key) === null)
+      window.localStorage.setItem(key, JSON.stringify({ chats, nextId: uids.length + 1 }));
+  }, targets);
+  return targets;
+}
+
+test('a chat deleted from the first page leaves the next page whole when the list reaches its end', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const targets = await seedManyChats(page, 24);
+  await openConversationsTab(page);
+  // The first page holds 20 chats, the newest first (the list draws those in view).
+  await expect(rows(page).first()).toHaveAttribute('data-conversation', targets[0] ?? '');
+  await routeAtRest(page);
+
+  await swipeLeft(page, targets[1] ?? '');
+  await page.locator('[data-swipe-row="open"]').getByRole('button', { name: 'Delete' }).click();
+  await expect(row(page, targets[1] ?? '')).toHaveCount(0);
+
+  // Scrolled to its end, the list brings the four chats after the first page: none is skipped.
+  const box = await rows(page).first().boundingBox();
+  if (!box) throw new Error('no first row');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height);
+  const oldest = row(page, targets.at(-1) ?? '');
+  await expect(async () => {
+    await page.mouse.wheel(0, 2_000);
+    await expect(oldest).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  for (const uid of targets.slice(19)) await expect(row(page, uid)).toHaveCount(1);
+  await screenshot(page, 'messages-5-next-page-after-delete');
+  expect(errors).toEqual([]);
+});
+
 test('without chats the empty view pulls down to refresh through the kit indicator', async ({ page }) => {
   const errors = collectErrors(page);
   await openConversationsTab(page);

@@ -16,6 +16,7 @@ import {
   MESSAGE_PAGE,
   NOTICE_UID,
   REPLY_MS,
+  receiveFor,
   SEND_MS,
   sendDevMessage,
   WRITE_MAX_MS,
@@ -90,6 +91,54 @@ describe('the seeded mailbox', () => {
     await later(1);
     expect((await more).conversation_list).toEqual([]);
   });
+  it.each([
+    { name: 'a chat deleted from the first page', change: 'delete' },
+    { name: 'a chat past the first page that gets a message', change: 'message' },
+  ])('the next page after $name leaves no chat out and repeats none', async ({ change }) => {
+    host.switches.set(IM_QUIET_SWITCH, true);
+    await loginAs('100001');
+    const ctx = host.channelContext(IM_CHANNEL);
+    const seeded = ['300001', '101', '200001', '100', '200002'];
+    // Chats enough for two pages, each a minute newer than the one before.
+    const written: string[] = [];
+    for (let index = 0; index < CONVERSATION_PAGE; index += 1) {
+      const from = String(400_000 + index);
+      written.push(from);
+      receiveFor(ctx, '100001', from, 1, {
+        content: `line ${index}`,
+        real_data_content_only_for_flutter: null,
+      });
+      await later(60_000);
+    }
+    const first = ImConversationBridge.imGetConversationList();
+    await later(1);
+    const shown = ((await first).conversation_list ?? []).map((row) => row.target_id ?? '');
+    expect(shown).toHaveLength(CONVERSATION_PAGE);
+    let gone: string | null = null;
+    let onTop: string | null = null;
+    if (change === 'delete') {
+      gone = shown[3] ?? '';
+      const deleted = ImConversationBridge.imDeleteConversation({ target_id: gone, conversation_type: 1 });
+      await later(1);
+      expect((await deleted).dmError).toBe(0);
+    } else {
+      // The oldest chat, past the first page, comes on top; the app hears of it as a new conversation.
+      onTop = '200002';
+      expect(shown).not.toContain(onTop);
+      receiveFor(ctx, '100001', onTop, 1, {
+        content: 'back on top',
+        real_data_content_only_for_flutter: null,
+      });
+    }
+    const more = ImConversationBridge.imGetConversationHistoryList();
+    await later(1);
+    const next = ((await more).conversation_list ?? []).map((row) => row.target_id ?? '');
+    const listed = [...shown, ...next];
+    expect(new Set(listed).size).toBe(listed.length);
+    const expected = [...seeded, ...written].filter((uid) => uid !== gone && uid !== onTop);
+    expect(expected.filter((uid) => !listed.includes(uid))).toEqual([]);
+  });
+
   it('an older page after a send into a chat never written in repeats nothing', async () => {
     await loginAs('100001');
     const first = ImMessageBridge.imGetChatMessageList({ message_tag: 1, target_id: '100003' });

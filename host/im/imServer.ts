@@ -164,7 +164,11 @@ const REPLIES = ['Got it 👍', 'Haha yes!', 'Really? Tell me more', 'Sounds goo
 
 interface ImSession {
   uid: string | null;
-  conversationPosition: number;
+  /**
+   * The last conversation of the pages given since the first: the next page starts after it in the
+   * list's order, so a chat deleted or come on top since moves no other chat past the pages.
+   */
+  conversationCursor: ConversationCursor | null;
   readonly messagePositions: Map<string, number>;
   readonly openChats: Set<string>;
   writer: ReturnType<typeof setTimeout> | null;
@@ -181,7 +185,7 @@ interface ImSession {
 function session(ctx: ChannelContext): ImSession {
   return hostState(ctx, 'im.session', () => ({
     uid: null,
-    conversationPosition: 0,
+    conversationCursor: null,
     messagePositions: new Map(),
     openChats: new Set(),
     writer: null,
@@ -488,10 +492,20 @@ function reply(data: unknown): Record<string, unknown> {
   return { dm_error: 0, error_msg: '', data };
 }
 
+interface ConversationCursor {
+  readonly updated: number;
+  readonly target: string;
+}
+
+/** The list's order: the newest change first, chats changed at once by their uid. */
+function listOrder(a: ConversationCursor, b: ConversationCursor): number {
+  return b.updated - a.updated || (a.target < b.target ? -1 : a.target > b.target ? 1 : 0);
+}
+
 function visibleChats(box: Mailbox): StoredChat[] {
   return Object.values(box.chats)
     .filter((chat) => !chat.hidden)
-    .sort((a, b) => b.updated - a.updated);
+    .sort(listOrder);
 }
 
 /** The long chat in the list while its switch is on: its last message generated, nothing stored. */
@@ -500,7 +514,7 @@ function withLongChat(ctx: ChannelContext, uid: string, chats: StoredChat[]): St
     return chats;
   const last = longChatMessage(uid, LONG_CHAT_LENGTH - 1, Date.now());
   const chat: StoredChat = { ...newChat(ctx, LONG_CHAT_UID), updated: last.create_time, messages: [last] };
-  return [...chats, chat].sort((a, b) => b.updated - a.updated);
+  return [...chats, chat].sort(listOrder);
 }
 
 function totalUnread(box: Mailbox): number {
@@ -534,7 +548,7 @@ export function login(ctx: ChannelContext, args: unknown): Record<string, unknow
   const state = session(ctx);
   state.uid = uid || null;
   state.imContext = ctx;
-  state.conversationPosition = 0;
+  state.conversationCursor = null;
   state.messagePositions.clear();
   state.openChats.clear();
   if (uid) {
@@ -591,11 +605,14 @@ export function conversationPage(ctx: ChannelContext, more: boolean): Record<str
     (uid) => {
       const state = session(ctx);
       const chats = withLongChat(ctx, uid, visibleChats(readMailbox(ctx, uid)));
-      const start = more ? state.conversationPosition : 0;
-      const page = chats.slice(start, start + CONVERSATION_PAGE);
-      state.conversationPosition = start + page.length;
+      const cursor = more ? state.conversationCursor : null;
+      const rest = cursor ? chats.filter((chat) => listOrder(cursor, chat) < 0) : chats;
+      const page = rest.slice(0, CONVERSATION_PAGE);
+      const last = page.at(-1);
+      if (last) state.conversationCursor = { updated: last.updated, target: last.target };
+      else if (!more) state.conversationCursor = null;
       return reply({
-        has_more: state.conversationPosition < chats.length,
+        has_more: rest.length > page.length,
         conversation_list: page.map((chat) => conversationMap(chat, requestLanguage(ctx))),
       });
     },

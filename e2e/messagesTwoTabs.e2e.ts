@@ -7,6 +7,7 @@ import {
   routeAtRest,
   screenshot,
   sendDeepLink,
+  setDevSwitch,
   setSimulatedChatRate,
   systemBack,
   type TabPerson,
@@ -15,7 +16,8 @@ import {
 // Two people writing to each other in two tabs, each reading the app in their own language: a chat
 // started from the other's profile comes into the writer's conversations at the top, the reader's
 // row and tab bar count it until it is read, and a line written while the other is inside the chat
-// shows there at once and counts nowhere. The demo people stay quiet so that only the two write.
+// shows there at once and counts nowhere; a failed line resent by two quick taps reaches the other
+// once. The demo people stay quiet so that only the two write.
 
 test.use({ hasTouch: true, isMobile: true });
 test.setTimeout(120_000);
@@ -133,5 +135,44 @@ test('a chat started from a profile leads the writer’s list and counts for the
   await expect(row(budi, NOK.uid).locator('[data-conversation-badge]')).toHaveCount(0);
   if (budiTotal > 0) await expect(tabBadge(budi)).toHaveText(String(budiTotal));
   else await expect(tabBadge(budi)).toHaveCount(0);
+  expect(errors).toEqual([[], []]);
+});
+
+test('a failed line tapped twice to resend reaches the other tab once', async ({ context }) => {
+  await setSimulatedChatRate(context, 0);
+  await keepDemoPeopleQuiet(context);
+  const nok = await openInLanguage(context, null, NOK);
+  const budi = await openInLanguage(context, null, BUDI);
+  const errors = [collectErrors(nok), collectErrors(budi)];
+  await budi.bringToFront();
+  await sendDeepLink(budi, `palvora://?pname=message_chat&user=${NOK.uid}`);
+  await expect(chat(budi).getByRole('heading', { name: 'Nok' })).toBeVisible({ timeout: 10_000 });
+
+  // Nok's line fails to go; once sends work again she taps its mark twice in a row.
+  await nok.bringToFront();
+  await sendDeepLink(nok, `palvora://?pname=message_chat&user=${BUDI.uid}`);
+  await expect(chat(nok).getByRole('heading', { name: 'Budi' })).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(nok);
+  await setDevSwitch(nok, 'IM: sends fail', true);
+  const input = chat(nok).getByRole('textbox');
+  await input.fill('ส่งอีกครั้งนะ');
+  await input.press('Enter');
+  const line = chat(nok).locator('[data-sender="me"]').filter({ hasText: 'ส่งอีกครั้งนะ' });
+  const mark = line.locator('[data-failed-icon]');
+  await expect(mark).toBeVisible({ timeout: 10_000 });
+  await setDevSwitch(nok, 'IM: sends fail', false);
+  await mark.tap();
+  await mark.tap();
+  await expect(line.locator('[data-failed-icon]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(line).toHaveCount(1);
+
+  // Budi, inside the chat, gets it once; a reload of his tab reads the chat the same.
+  await budi.bringToFront();
+  const got = chat(budi).locator('[data-sender="peer"]').filter({ hasText: 'ส่งอีกครั้งนะ' });
+  await expect(got).toHaveCount(1, { timeout: 15_000 });
+  await budi.reload();
+  await sendDeepLink(budi, `palvora://?pname=message_chat&user=${NOK.uid}`);
+  await expect(chat(budi).locator('[data-sender="peer"]').first()).toBeVisible({ timeout: 10_000 });
+  await expect(got).toHaveCount(1);
   expect(errors).toEqual([[], []]);
 });

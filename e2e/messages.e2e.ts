@@ -5,13 +5,15 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
+  sendDeepLink,
   systemBack,
 } from './support';
 
 // The conversations tab on the demo IM servers: the seeded chats with their unread badges (also on
 // the tab bar), a dev-panel message moving its chat to the top, opening a chat and coming back
-// clearing its badge, a sideways swipe deleting a chat, and a reload keeping all of it. The demo
-// users stay quiet so that nothing else arrives meanwhile.
+// clearing its badge, a sideways swipe deleting a chat, and a reload keeping all of it; a chat's
+// row following the deletion of its last line, and the next page after a deletion. The demo users
+// stay quiet so that nothing else arrives meanwhile.
 
 const QUIET = { 'palvora.demo.switches.im.quiet': 'true' };
 
@@ -102,6 +104,35 @@ test('the conversations tab lists, moves, clears, deletes and keeps the chats', 
   await expect(tabBadge(page)).toHaveText('2');
   await routeAtRest(page);
   await screenshot(page, 'messages-4-after-reload');
+  expect(errors).toEqual([]);
+});
+
+test('deleting the last line of a chat brings the line before back as its row’s preview', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openConversationsTab(page);
+  // A chat with an app user, who answers nothing by themselves.
+  await sendDeepLink(page, 'palvora://?pname=message_chat&user=100003');
+  const chat = page.locator('[data-private-chat]');
+  await expect(chat.getByRole('heading', { name: 'Budi' })).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(page);
+  const input = chat.getByRole('textbox');
+  for (const text of ['Hello Budi', 'Oops, wrong chat']) {
+    await input.fill(text);
+    await input.press('Enter');
+    await expect(chat.locator('[data-sender="me"]').filter({ hasText: text })).toHaveCount(1);
+  }
+  await expect(row(page, '100003')).toContainText('Oops, wrong chat');
+
+  const line = chat.locator('[data-sender="me"]').filter({ hasText: 'Oops, wrong chat' });
+  await line.locator('[data-bubble]').click({ button: 'right' });
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(line).toHaveCount(0);
+  await systemBack(page);
+  await expect(chat).toHaveCount(0);
+  await expect(row(page, '100003')).toContainText('Hello Budi');
+  await expect(row(page, '100003')).not.toContainText('Oops');
   expect(errors).toEqual([]);
 });
 

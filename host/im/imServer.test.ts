@@ -235,6 +235,36 @@ describe("the sender's conversation list after a send", () => {
   });
 });
 
+describe('a message deleted from a chat', () => {
+  it.each([
+    { name: 'the last one: the row previews the one before', last: true },
+    { name: 'an earlier one: the row keeps its preview', last: false },
+  ])('$name', async ({ last }) => {
+    await loginAs('100001');
+    const page = ImMessageBridge.imGetChatMessageList({ message_tag: 1, target_id: '300001' });
+    await later(1);
+    const messages = (await page).message_list ?? [];
+    const [gone, before] = last ? [messages.at(-1), messages.at(-2)] : [messages.at(0), messages.at(-1)];
+    const updates: (string | null)[] = [];
+    ImConversationBridge.imRegisterConversationPropertyUpdateListener((list) =>
+      updates.push(...list.map((row) => row.last_msg_content.content)),
+    );
+    const deleted = ImMessageBridge.imDeleteMessage({
+      target_id: '300001',
+      message_id: gone?.msg_id ?? 0,
+      sequence_id: gone?.seq_id ?? 0,
+      message_tag: 1,
+    });
+    await later(1);
+    expect((await deleted).dmError).toBe(0);
+    expect(updates).toEqual([before?.content.content]);
+    const list = ImConversationBridge.imGetConversationList();
+    await later(1);
+    const row = (await list).conversation_list?.find((entry) => entry.target_id === '300001');
+    expect(row?.last_msg_content.content).toBe(before?.content.content);
+  });
+});
+
 describe('an interaction notice to another account', () => {
   async function noticeUnread(): Promise<number | null | undefined> {
     const list = ImConversationBridge.imGetConversationList();

@@ -732,6 +732,12 @@ export function deleteMessage(ctx: ChannelContext, args: unknown): Record<string
   const id = argsMap(args).message_id;
   return changeChat(ctx, args, (chat) => {
     chat.messages = chat.messages.filter((message) => message.msg_id !== id);
+    // The conversation's row previews its last message: the list hears of the change.
+    callApp(
+      ctx,
+      'onConversationPropertyUpdate',
+      reply({ conversation_list: [conversationMap(chat, requestLanguage(ctx))] }),
+    );
   });
 }
 

@@ -5,13 +5,15 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
+  sendDeepLink,
   systemBack,
 } from './support';
 
 // The conversations tab on the demo IM servers: the seeded chats with their unread badges (also on
 // the tab bar), a dev-panel message moving its chat to the top, opening a chat and coming back
-// clearing its badge, a sideways swipe deleting a chat, and a reload keeping all of it. The demo
-// users stay quiet so that nothing else arrives meanwhile.
+// clearing its badge, a sideways swipe deleting a chat, and a reload keeping all of it; a chat's
+// row following the deletion of its last line, and the next page after a deletion. The demo users
+// stay quiet so that nothing else arrives meanwhile.
 
 const QUIET = { 'palvora.demo.switches.im.quiet': 'true' };
 
@@ -102,6 +104,100 @@ test('the conversations tab lists, moves, clears, deletes and keeps the chats', 
   await expect(tabBadge(page)).toHaveText('2');
   await routeAtRest(page);
   await screenshot(page, 'messages-4-after-reload');
+  expect(errors).toEqual([]);
+});
+
+test('deleting the last line of a chat brings the line before back as its row’s preview', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openConversationsTab(page);
+  // A chat with an app user, who answers nothing by themselves.
+  await sendDeepLink(page, 'palvora://?pname=message_chat&user=100003');
+  const chat = page.locator('[data-private-chat]');
+  await expect(chat.getByRole('heading', { name: 'Budi' })).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(page);
+  const input = chat.getByRole('textbox');
+  for (const text of ['Hello Budi', 'Oops, wrong chat']) {
+    await input.fill(text);
+    await input.press('Enter');
+    await expect(chat.locator('[data-sender="me"]').filter({ hasText: text })).toHaveCount(1);
+  }
+  await expect(row(page, '100003')).toContainText('Oops, wrong chat');
+
+  const line = chat.locator('[data-sender="me"]').filter({ hasText: 'Oops, wrong chat' });
+  await line.locator('[data-bubble]').click({ button: 'right' });
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(line).toHaveCount(0);
+  await systemBack(page);
+  await expect(chat).toHaveCount(0);
+  await expect(row(page, '100003')).toContainText('Hello Budi');
+  await expect(row(page, '100003')).not.toContainText('Oops');
+  expect(errors).toEqual([]);
+});
+
+/**
+ * The mailbox of the saved session's account with `count` chats of app users, a minute apart, the
+ * newest first, and nothing unread (the servers keep it in the page's storage).
+ */
+async function seedManyChats(page: Page, count: number): Promise<string[]> {
+  const targets = Array.from({ length: count }, (_, index) => String(400_100 + index));
+  await page.addInitScript((uids) => {
+    const now = Date.now();
+    const chats: Record<string, unknown> = {};
+    uids.forEach((uid, index) => {
+      const time = now - (index + 1) * 60_000;
+      chats[uid] = {
+        target: uid,
+        name: `Chat ${index + 1}`,
+        portrait: '',
+        unread: 0,
+        updated: time,
+        hidden: false,
+        messages: [
+          {
+            msg_id: index + 1,
+            sender: uid,
+            type: 1,
+            content: { content: `Line of chat ${index + 1}`, real_data_content_only_for_flutter: null },
+            create_time: time,
+            status: 0,
+          },
+        ],
+      };
+    });
+    const key = 'palvora.demo.channel.qelm_im.mailbox.100001';
+    if (window.localStorage.getItem(key) === null)
+      window.localStorage.setItem(key, JSON.stringify({ chats, nextId: uids.length + 1 }));
+  }, targets);
+  return targets;
+}
+
+test('a chat deleted from the first page leaves the next page whole when the list reaches its end', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const targets = await seedManyChats(page, 24);
+  await openConversationsTab(page);
+  // The first page holds 20 chats, the newest first (the list draws those in view).
+  await expect(rows(page).first()).toHaveAttribute('data-conversation', targets[0] ?? '');
+  await routeAtRest(page);
+
+  await swipeLeft(page, targets[1] ?? '');
+  await page.locator('[data-swipe-row="open"]').getByRole('button', { name: 'Delete' }).click();
+  await expect(row(page, targets[1] ?? '')).toHaveCount(0);
+
+  // Scrolled to its end, the list brings the four chats after the first page: none is skipped.
+  const box = await rows(page).first().boundingBox();
+  if (!box) throw new Error('no first row');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height);
+  const oldest = row(page, targets.at(-1) ?? '');
+  await expect(async () => {
+    await page.mouse.wheel(0, 2_000);
+    await expect(oldest).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  for (const uid of targets.slice(19)) await expect(row(page, uid)).toHaveCount(1);
+  await screenshot(page, 'messages-5-next-page-after-delete');
   expect(errors).toEqual([]);
 });
 

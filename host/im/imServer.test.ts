@@ -7,13 +7,16 @@ import { DemoStore, MemoryStorage } from '../DemoStore';
 import { freshDemoHost, startDemoHost } from '../testing/demoHostForTests';
 import {
   CONVERSATION_PAGE,
+  deliverNotice,
   IM_CHANNEL,
   IM_LONG_CHAT_SWITCH,
   IM_QUIET_SWITCH,
   IM_SEND_FAIL_SWITCH,
   LONG_CHAT_UID,
   MESSAGE_PAGE,
+  NOTICE_UID,
   REPLY_MS,
+  receiveFor,
   SEND_MS,
   sendDevMessage,
   WRITE_MAX_MS,
@@ -67,6 +70,16 @@ describe('the seeded mailbox', () => {
     expect((await total).unread_count).toBe(3);
   });
 
+  it('dates each seeded interaction notice at the time its message was written', async () => {
+    await loginAs('100001');
+    const page = ImMessageBridge.imGetChatMessageList({ message_tag: 1, target_id: NOTICE_UID });
+    await later(1);
+    const notices = (await page).message_list ?? [];
+    expect(notices.length).toBeGreaterThan(1);
+    for (const notice of notices)
+      expect(notice.content.real_data_content_only_for_flutter?.time).toBe(notice.create_time);
+  });
+
   it('pages from the position the host keeps', async () => {
     await loginAs('100001');
     for (let index = 0; index < CONVERSATION_PAGE; index += 1)
@@ -78,6 +91,54 @@ describe('the seeded mailbox', () => {
     await later(1);
     expect((await more).conversation_list).toEqual([]);
   });
+  it.each([
+    { name: 'a chat deleted from the first page', change: 'delete' },
+    { name: 'a chat past the first page that gets a message', change: 'message' },
+  ])('the next page after $name leaves no chat out and repeats none', async ({ change }) => {
+    host.switches.set(IM_QUIET_SWITCH, true);
+    await loginAs('100001');
+    const ctx = host.channelContext(IM_CHANNEL);
+    const seeded = ['300001', '101', '200001', '100', '200002'];
+    // Chats enough for two pages, each a minute newer than the one before.
+    const written: string[] = [];
+    for (let index = 0; index < CONVERSATION_PAGE; index += 1) {
+      const from = String(400_000 + index);
+      written.push(from);
+      receiveFor(ctx, '100001', from, 1, {
+        content: `line ${index}`,
+        real_data_content_only_for_flutter: null,
+      });
+      await later(60_000);
+    }
+    const first = ImConversationBridge.imGetConversationList();
+    await later(1);
+    const shown = ((await first).conversation_list ?? []).map((row) => row.target_id ?? '');
+    expect(shown).toHaveLength(CONVERSATION_PAGE);
+    let gone: string | null = null;
+    let onTop: string | null = null;
+    if (change === 'delete') {
+      gone = shown[3] ?? '';
+      const deleted = ImConversationBridge.imDeleteConversation({ target_id: gone, conversation_type: 1 });
+      await later(1);
+      expect((await deleted).dmError).toBe(0);
+    } else {
+      // The oldest chat, past the first page, comes on top; the app hears of it as a new conversation.
+      onTop = '200002';
+      expect(shown).not.toContain(onTop);
+      receiveFor(ctx, '100001', onTop, 1, {
+        content: 'back on top',
+        real_data_content_only_for_flutter: null,
+      });
+    }
+    const more = ImConversationBridge.imGetConversationHistoryList();
+    await later(1);
+    const next = ((await more).conversation_list ?? []).map((row) => row.target_id ?? '');
+    const listed = [...shown, ...next];
+    expect(new Set(listed).size).toBe(listed.length);
+    const expected = [...seeded, ...written].filter((uid) => uid !== gone && uid !== onTop);
+    expect(expected.filter((uid) => !listed.includes(uid))).toEqual([]);
+  });
+
   it('an older page after a send into a chat never written in repeats nothing', async () => {
     await loginAs('100001');
     const first = ImMessageBridge.imGetChatMessageList({ message_tag: 1, target_id: '100003' });
@@ -139,6 +200,93 @@ describe('sends', () => {
     const row = (await list).conversation_list?.find((entry) => entry.target_id === '100001');
     expect(row).toMatchObject({ unread_count: 1, conversation_name: 'Nok' });
     expect(row?.last_msg_content.content).toBe('hello Somchai');
+  });
+});
+
+describe("the sender's conversation list after a send", () => {
+  // A text into a chat the list does not show (never written in, or deleted from the list) brings
+  // its conversation into the list as new; one into a listed chat only updates its row.
+  it.each([
+    { name: 'a chat never written in comes in as new', target: '100003', hide: false, announced: true },
+    { name: 'a chat deleted from the list comes back as new', target: '200002', hide: true, announced: true },
+    { name: 'a listed chat is only updated', target: '200002', hide: false, announced: false },
+  ])('$name', async ({ target, hide, announced }) => {
+    await loginAs('100001');
+    if (hide) {
+      const deleted = ImConversationBridge.imDeleteConversation({ target_id: target, conversation_type: 1 });
+      await later(1);
+      expect((await deleted).dmError).toBe(0);
+    }
+    const news: string[][] = [];
+    const updates: string[][] = [];
+    ImConversationBridge.imRegisterConversationListener((list) =>
+      news.push(list.map((row) => row.target_id ?? '')),
+    );
+    ImConversationBridge.imRegisterConversationPropertyUpdateListener((list) =>
+      updates.push(list.map((row) => row.target_id ?? '')),
+    );
+    ImMessageBridge.imSendPrivateTextMessage(
+      { sender: me('100001'), receiver: me(target), content: 'hi' },
+      () => {},
+    );
+    await later(SEND_MS + 10);
+    expect(news).toEqual(announced ? [[target]] : []);
+    expect(updates).toEqual([[target]]);
+  });
+});
+
+describe('a message deleted from a chat', () => {
+  it.each([
+    { name: 'the last one: the row previews the one before', last: true },
+    { name: 'an earlier one: the row keeps its preview', last: false },
+  ])('$name', async ({ last }) => {
+    await loginAs('100001');
+    const page = ImMessageBridge.imGetChatMessageList({ message_tag: 1, target_id: '300001' });
+    await later(1);
+    const messages = (await page).message_list ?? [];
+    const [gone, before] = last ? [messages.at(-1), messages.at(-2)] : [messages.at(0), messages.at(-1)];
+    const updates: (string | null)[] = [];
+    ImConversationBridge.imRegisterConversationPropertyUpdateListener((list) =>
+      updates.push(...list.map((row) => row.last_msg_content.content)),
+    );
+    const deleted = ImMessageBridge.imDeleteMessage({
+      target_id: '300001',
+      message_id: gone?.msg_id ?? 0,
+      sequence_id: gone?.seq_id ?? 0,
+      message_tag: 1,
+    });
+    await later(1);
+    expect((await deleted).dmError).toBe(0);
+    expect(updates).toEqual([before?.content.content]);
+    const list = ImConversationBridge.imGetConversationList();
+    await later(1);
+    const row = (await list).conversation_list?.find((entry) => entry.target_id === '300001');
+    expect(row?.last_msg_content.content).toBe(before?.content.content);
+  });
+});
+
+describe('an interaction notice to another account', () => {
+  async function noticeUnread(): Promise<number | null | undefined> {
+    const list = ImConversationBridge.imGetConversationList();
+    await later(1);
+    return (await list).conversation_list?.find((row) => row.target_id === NOTICE_UID)?.unread_count;
+  }
+
+  it.each([
+    { name: 'counts unread for its reader', senderInNotices: false },
+    {
+      name: "counts unread for its reader while the sender's own notices chat is open",
+      senderInNotices: true,
+    },
+  ])('$name', async ({ senderInNotices }) => {
+    await loginAs('100002');
+    const before = (await noticeUnread()) ?? 0;
+    await loginAs('100001');
+    if (senderInNotices) ImMessageBridge.imRegisterNewMessageListener(NOTICE_UID, () => {});
+    await later(1);
+    deliverNotice(host.channelContext(IM_CHANNEL), '100002', 1, { id: 100001, nick: 'Nok', portrait: '' });
+    await loginAs('100002');
+    expect(await noticeUnread()).toBe(before + 1);
   });
 });
 

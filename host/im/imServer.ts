@@ -164,7 +164,11 @@ const REPLIES = ['Got it 👍', 'Haha yes!', 'Really? Tell me more', 'Sounds goo
 
 interface ImSession {
   uid: string | null;
-  conversationPosition: number;
+  /**
+   * The last conversation of the pages given since the first: the next page starts after it in the
+   * list's order, so a chat deleted or come on top since moves no other chat past the pages.
+   */
+  conversationCursor: ConversationCursor | null;
   readonly messagePositions: Map<string, number>;
   readonly openChats: Set<string>;
   writer: ReturnType<typeof setTimeout> | null;
@@ -181,7 +185,7 @@ interface ImSession {
 function session(ctx: ChannelContext): ImSession {
   return hostState(ctx, 'im.session', () => ({
     uid: null,
-    conversationPosition: 0,
+    conversationCursor: null,
     messagePositions: new Map(),
     openChats: new Set(),
     writer: null,
@@ -254,11 +258,12 @@ const CONTENT_TEXTS = {
   },
 } satisfies Record<string, Localized<unknown>>;
 
-/** An interaction notice of `kind` (0 to 5) from a demo person. */
+/** An interaction notice of `kind` (0 to 5) from a demo person, of what they did at `time`. */
 export function noticeContent(
   ctx: ChannelContext,
   kind: number,
   person: DemoPerson = DEMO_PEOPLE[0] as DemoPerson,
+  time: number = Date.now(),
 ): StoredContent {
   const words = NOTICE_WORDS[requestLanguage(ctx)];
   return {
@@ -266,7 +271,7 @@ export function noticeContent(
     real_data_content_only_for_flutter: {
       msg_type: kind,
       sender_info: { id: Number(person.uid), nick: person.nick, portrait: cover(ctx, person.cover) },
-      time: Date.now(),
+      time,
       ...(kind >= 2
         ? {
             // Seeded posts of the feed; the last kind's post is gone (the detail read answers 801).
@@ -403,12 +408,13 @@ function seedMailbox(ctx: ChannelContext, uid: string, now: number): Mailbox {
     { target: NOTICE_UID, name: RESERVED_NAMES[NOTICE_UID]?.en ?? '', portrait: cover(ctx, 2), unread: 1 },
     [0, 1, 2, 3, 4, 5].map(
       (kind) =>
-        [NOTICE_UID, 108, noticeContent(ctx, kind), (6 - kind) * 3_600_000] as [
-          string,
-          number,
-          StoredContent,
-          number,
-        ],
+        [
+          NOTICE_UID,
+          108,
+          // The notice tells the time of what was done: the time its message was written.
+          noticeContent(ctx, kind, undefined, now - (6 - kind) * 3_600_000),
+          (6 - kind) * 3_600_000,
+        ] as [string, number, StoredContent, number],
     ),
   );
   return box;
@@ -486,10 +492,20 @@ function reply(data: unknown): Record<string, unknown> {
   return { dm_error: 0, error_msg: '', data };
 }
 
+interface ConversationCursor {
+  readonly updated: number;
+  readonly target: string;
+}
+
+/** The list's order: the newest change first, chats changed at once by their uid. */
+function listOrder(a: ConversationCursor, b: ConversationCursor): number {
+  return b.updated - a.updated || (a.target < b.target ? -1 : a.target > b.target ? 1 : 0);
+}
+
 function visibleChats(box: Mailbox): StoredChat[] {
   return Object.values(box.chats)
     .filter((chat) => !chat.hidden)
-    .sort((a, b) => b.updated - a.updated);
+    .sort(listOrder);
 }
 
 /** The long chat in the list while its switch is on: its last message generated, nothing stored. */
@@ -498,7 +514,7 @@ function withLongChat(ctx: ChannelContext, uid: string, chats: StoredChat[]): St
     return chats;
   const last = longChatMessage(uid, LONG_CHAT_LENGTH - 1, Date.now());
   const chat: StoredChat = { ...newChat(ctx, LONG_CHAT_UID), updated: last.create_time, messages: [last] };
-  return [...chats, chat].sort((a, b) => b.updated - a.updated);
+  return [...chats, chat].sort(listOrder);
 }
 
 function totalUnread(box: Mailbox): number {
@@ -532,7 +548,7 @@ export function login(ctx: ChannelContext, args: unknown): Record<string, unknow
   const state = session(ctx);
   state.uid = uid || null;
   state.imContext = ctx;
-  state.conversationPosition = 0;
+  state.conversationCursor = null;
   state.messagePositions.clear();
   state.openChats.clear();
   if (uid) {
@@ -589,11 +605,14 @@ export function conversationPage(ctx: ChannelContext, more: boolean): Record<str
     (uid) => {
       const state = session(ctx);
       const chats = withLongChat(ctx, uid, visibleChats(readMailbox(ctx, uid)));
-      const start = more ? state.conversationPosition : 0;
-      const page = chats.slice(start, start + CONVERSATION_PAGE);
-      state.conversationPosition = start + page.length;
+      const cursor = more ? state.conversationCursor : null;
+      const rest = cursor ? chats.filter((chat) => listOrder(cursor, chat) < 0) : chats;
+      const page = rest.slice(0, CONVERSATION_PAGE);
+      const last = page.at(-1);
+      if (last) state.conversationCursor = { updated: last.updated, target: last.target };
+      else if (!more) state.conversationCursor = null;
       return reply({
-        has_more: state.conversationPosition < chats.length,
+        has_more: rest.length > page.length,
         conversation_list: page.map((chat) => conversationMap(chat, requestLanguage(ctx))),
       });
     },
@@ -713,6 +732,12 @@ export function deleteMessage(ctx: ChannelContext, args: unknown): Record<string
   const id = argsMap(args).message_id;
   return changeChat(ctx, args, (chat) => {
     chat.messages = chat.messages.filter((message) => message.msg_id !== id);
+    // The conversation's row previews its last message: the list hears of the change.
+    callApp(
+      ctx,
+      'onConversationPropertyUpdate',
+      reply({ conversation_list: [conversationMap(chat, requestLanguage(ctx))] }),
+    );
   });
 }
 
@@ -746,6 +771,8 @@ export function send(ctx: ChannelContext, args: unknown, resend: boolean): null 
   const oldId = typeof entity.msg_id === 'number' ? entity.msg_id : null;
   const words = resend ? (argsMap(entity.content).content as string | null) : (map.content as string | null);
   const chat = box.chats[target] ?? newChat(ctx, target);
+  // A chat the list does not show (never written in, or deleted from the list) comes into it as new.
+  const unlisted = box.chats[target] === undefined || chat.hidden;
   box.chats[target] = chat;
   if (resend && oldId !== null) chat.messages = chat.messages.filter((message) => message.msg_id !== oldId);
   const message: StoredMessage = {
@@ -761,6 +788,13 @@ export function send(ctx: ChannelContext, args: unknown, resend: boolean): null 
   chat.updated = message.create_time;
   writeMailbox(ctx, uid, box);
   callApp(ctx, 'sendMsgCallback', reply({ message_tag: tag, message: messageMap(uid, target, message) }));
+  if (unlisted) {
+    callApp(
+      ctx,
+      'onNewConversation',
+      reply({ has_more: false, conversation_list: [conversationMap(chat, requestLanguage(ctx))] }),
+    );
+  }
   const key = sendingKey(uid, target, message.msg_id);
   session(ctx).sending.add(key);
   setTimeout(() => {
@@ -871,10 +905,12 @@ export function receiveFor(
   chat.messages.push(message);
   chat.hidden = false;
   chat.updated = message.create_time;
-  const open = session(ctx).openChats.has(from);
+  // The chats open here are this tab's account's: for another account's message they say nothing.
+  const here = session(ctx).uid === uid;
+  const open = here && session(ctx).openChats.has(from);
   if (!open) chat.unread += 1;
   writeMailbox(ctx, uid, box);
-  if (session(ctx).uid === uid) announce(ctx, uid, box, chat, message, open);
+  if (here) announce(ctx, uid, box, chat, message, open);
   // Another account's tab hears it as the servers would push it there.
   else session(ctx).relay?.postMessage({ to: uid, from, msg_id: message.msg_id });
 }

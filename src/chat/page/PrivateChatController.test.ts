@@ -266,6 +266,38 @@ describe('sending', () => {
     chat.close();
   });
 
+  it('resends a failed row once however often it is tapped while the resend runs, and again once it failed', async () => {
+    const chat = new PrivateChatController('7', view, api);
+    chat.handleSendResult(sendResult(message(2, { status: MsgStatus.failed }), 'busy'), null);
+    const failed = chat.chatItems.find((item) => item.msgId === 2) as NonNullable<
+      ReturnType<typeof chat.chatItems.find>
+    >;
+    chat.resendChatMessage(failed);
+    chat.resendChatMessage(failed);
+    await host.settled();
+    expect(host.argsOf(IM_CHANNEL, 'resendPrivateMsg')).toHaveLength(1);
+    // The resend is under way: the row stays failed, and a tap on it still sends nothing.
+    const tag = (host.argsOf(IM_CHANNEL, 'resendPrivateMsg')[0] as { message_tag: number }).message_tag;
+    const reply = (status: MsgStatus, id: number) =>
+      host.callApp(IM_CHANNEL, 'sendMsgCallback', {
+        dm_error: status === MsgStatus.failed ? 1 : 0,
+        error_msg: 'busy',
+        data: { message_tag: tag, message: wire(id, { status, is_sender: true }) },
+      });
+    await reply(MsgStatus.sending, 4);
+    chat.resendChatMessage(failed);
+    await host.settled();
+    expect(host.argsOf(IM_CHANNEL, 'resendPrivateMsg')).toHaveLength(1);
+    // It fails again: its new row resends on the next tap.
+    await reply(MsgStatus.failed, 4);
+    await vi.waitFor(() => expect(ids(chat)).toEqual([4]));
+    const again = chat.chatItems.find((item) => item.msgId === 4) as typeof failed;
+    chat.resendChatMessage(again);
+    await host.settled();
+    expect(host.argsOf(IM_CHANNEL, 'resendPrivateMsg')).toHaveLength(2);
+    chat.close();
+  });
+
   it('offline, a failure shows only the network toast', async () => {
     Connectivity.instance.setForcedOffline(true);
     const chat = new PrivateChatController('7', view, api);

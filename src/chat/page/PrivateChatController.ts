@@ -89,6 +89,8 @@ export class PrivateChatController extends Controller {
   readonly openedAt: number;
   private readonly handle: ChatHandle;
   private readonly listener: (messages: readonly ImMessage[]) => void;
+  /** The failed rows whose resend is under way. */
+  private readonly resending = new Set<ChatListItem>();
 
   constructor(
     readonly targetUid: UserId,
@@ -228,8 +230,13 @@ export class PrivateChatController extends Controller {
     return true;
   }
 
+  /**
+   * Resends a failed row's message. The row stays while its resend runs: another tap on it then
+   * sends nothing, so the peer never gets the message twice.
+   */
   resendChatMessage(item: ChatListItem): void {
-    if (!item.message || this.isClosed) return;
+    if (!item.message || this.isClosed || this.resending.has(item)) return;
+    this.resending.add(item);
     const me = this.currentUser();
     imResendPrivateMessage(
       {
@@ -237,7 +244,11 @@ export class PrivateChatController extends Controller {
         receiver: this.receiver(),
         msg_entity: item.message,
       },
-      (result) => this.handleSendResult(result, item),
+      (result) => {
+        // Only a message still sending holds the row: an outcome, or an answer with no message, frees it.
+        if (result.message?.status !== MsgStatus.sending) this.resending.delete(item);
+        this.handleSendResult(result, item);
+      },
     );
   }
 

@@ -546,4 +546,45 @@ test.describe('backpack', () => {
     expect(await heldCoins(page)).toBe(START_COINS);
     expect(errors).toEqual([]);
   });
+  test('the last two roses: one from the panel, the last from the combo button, which then goes; the backpack has none left', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await page.addInitScript(() =>
+      window.localStorage.setItem(
+        'palvora.demo.api.gifts.backpack.100001',
+        JSON.stringify([{ gid: 101, num: 2, expire_time: 0 }]),
+      ),
+    );
+    const panel = await openRoomGifts(page);
+    await panel.getByRole('tab', { name: 'Backpack' }).click();
+    const rose = panel.locator('[data-gift-cell="101"]');
+    await expect(rose).toContainText('2');
+    await rose.click();
+    await panel.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(panel).toHaveCount(0);
+
+    const combo = page.getByTestId('combo-send-button');
+    await combo.getByRole('button', { name: 'Send' }).click();
+    // The last rose is gone from the servers' backpack, and the button with it.
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('palvora.demo.api.gifts.backpack.100001')))
+      .toBe('[]');
+    await expect(combo).toBeHidden();
+    await expect(
+      page.getByTestId('gift-bubble-area').locator('[data-gift="101"]').getByTestId('combo-count'),
+    ).toHaveAttribute('data-count', '2');
+
+    await page.locator('[data-room-entry="gift"]').click();
+    await panel.getByRole('tab', { name: 'Backpack' }).click();
+    await expect(panel.locator('[data-gift-cell]')).toHaveCount(0);
+    await expect(panel.locator('[data-gift-balance]')).toHaveAttribute(
+      'data-gift-balance',
+      String(START_COINS),
+    );
+    await routeAtRest(page);
+    await screenshot(page, 'paid-backpack-2-none-left');
+    expect(errors).toEqual([]);
+  });
 });

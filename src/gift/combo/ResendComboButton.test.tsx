@@ -7,7 +7,7 @@ import { GiftApi } from '../GiftApi';
 import { GiftSelectionController } from '../GiftSelectionController';
 import { GiftSendFlow } from '../GiftSendFlow';
 import { GiftSendService } from '../GiftSendService';
-import { GiftListReply, VyxGiftItem } from '../giftModels';
+import { BackpackGiftItem, GiftListReply, VyxGiftItem } from '../giftModels';
 import { ResendComboButton } from './ResendComboButton';
 
 // The page's combo button sends the held gift again through the same rule as the panel's Send:
@@ -69,5 +69,43 @@ describe('ResendComboButton', () => {
       expect(document.querySelector('[data-gift-send-confirm]')).toBeNull();
     }
     expect(post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ResendComboButton resending a backpack item', () => {
+  it.each([
+    { name: 'the last one goes: the button hides', left: 0, shows: false },
+    { name: 'one is left: the button stays up', left: 1, shows: true },
+  ])('$name', async ({ left, shows }) => {
+    const post = vi.fn(async (key: string) =>
+      key === 'BUSI_BAG_GEN_ORDER_ID' ? { dm_error: 0, oid: 'o-1' } : { dm_error: 0, num: left },
+    );
+    const flow = container.put(new GiftSendFlow(new GiftSendService(new GiftApi(vi.fn(), post))), {
+      owner: null,
+    });
+    const selection = container.put(new GiftSelectionController(), { owner: null });
+    const rose = BackpackGiftItem.fromJson({ gid: 101, typ: 1, name: 'Rose', num: left + 1, batch: 1 });
+    selection.selected = rose;
+    flow.panelController.setBagItem(rose);
+    let page: ReturnType<typeof renderPage> | null = null;
+    page = renderPage(
+      <ResendComboButton
+        target={() => ({
+          context: page?.context() ?? null,
+          receiverUid: '200001',
+          liveId: 'live_1',
+          onNoBalance: vi.fn(),
+        })}
+      />,
+      { wrap: withTranslations() },
+    );
+    await settle();
+    act(() => flow.panelController.show(0));
+    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
+    await settle();
+    expect(post.mock.calls.map(([key]) => key)).toEqual(['BUSI_BAG_GEN_ORDER_ID', 'BUSI_BAG_GOOD_OPER']);
+    expect(rose.num).toBe(left);
+    expect(screen.queryByRole('button', { name: 'Send' }) !== null).toBe(shows);
+    expect(flow.panelController.showing).toBe(shows);
   });
 });

@@ -3,6 +3,7 @@ import type { PageContext } from '@/platform/navigation';
 import { useRx, useUpdate } from '@/platform/reactive';
 import { giftSelectionController } from '../GiftSelectionController';
 import { type GiftSendFlow, giftSendFlow } from '../GiftSendFlow';
+import { BackpackGiftItem } from '../giftModels';
 import { ComboSendButton } from './ComboSendButton';
 
 /** Where a page's combo button sends the held gift again. */
@@ -16,7 +17,8 @@ export interface ResendTarget {
 /**
  * The combo send button of a page: the app-wide last-sent record shows it after a send, and a tap
  * (or a hold) sends the held gift or backpack item again to the page's target. A gift over the
- * gift list's price limit asks first, as a send from the panel does, and the hold ends there.
+ * gift list's price limit asks first, as a send from the panel does, and the hold ends there. When
+ * a resend uses up the held backpack item, the button hides.
  */
 export function ResendComboButton({ target }: { target: () => ResendTarget }): ReactNode {
   return <ResendButtonOfFlow flow={giftSendFlow()} target={target} />;
@@ -31,7 +33,14 @@ function ResendButtonOfFlow({ flow, target }: { flow: GiftSendFlow; target: () =
   const resend = async () => {
     const { context, receiverUid, liveId, onNoBalance } = target();
     if (!context) return undefined;
-    return flow.send(context, receiverUid, liveId, onNoBalance, { useBackpack: record.bagItem !== null });
+    return flow.send(context, receiverUid, liveId, onNoBalance, {
+      useBackpack: record.bagItem !== null,
+      // The last of a backpack item sent from here: the button has nothing left to send and goes.
+      onBagUsed: () => {
+        const used = selection.selected;
+        if (used instanceof BackpackGiftItem && used.num === 0) record.hide();
+      },
+    });
   };
   return (
     <ComboSendButton

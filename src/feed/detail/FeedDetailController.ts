@@ -22,7 +22,13 @@ import {
   statusBarHeight,
   toastIfNotEmpty,
 } from '@/ui';
-import { FeedCommentCountEvent, FeedDeletedEvent, FeedLikeEvent, FeedPaidEvent } from '../list/feedEvents';
+import {
+  FeedCommentCountEvent,
+  FeedDeletedEvent,
+  FeedLikeEvent,
+  FeedPaidEvent,
+  FeedShownEvent,
+} from '../list/feedEvents';
 
 /** The comment kinds a send writes: on the post, a reply to a comment, a reply to a reply. */
 export const COMMENT_ON_POST = 1;
@@ -210,6 +216,7 @@ export class FeedDetailController extends Controller {
     } else {
       this.entry.value = reply;
       this.loaded.value = true;
+      eventBus().fireEvent(new FeedShownEvent(reply));
     }
     this.update();
   }

@@ -13,8 +13,8 @@ import {
 // A creator and a fan, each in a tab of their own: Nok posts in English and Somchai reads her posts
 // in Thai. The subscription price Nok's editor offers is the one her paid post carries on Somchai's
 // pay card and the one his subscription costs; a post Nok deletes while Somchai's list still shows
-// it takes none of his coins; the like and comment Somchai gave show in Nok's list once she has
-// opened the post, as its page shows them.
+// it takes none of his coins, and leaves his list once its page has told him it is gone; the like
+// and comment Somchai gave show in Nok's list once she has opened the post, as its page shows them.
 
 const NOK = 100001;
 const SOMCHAI = 100002;
@@ -135,6 +135,17 @@ test("a paid post deleted in the creator's tab, still in the fan's list, takes n
   await routeAtRest(somchai);
   await screenshot(somchai, 'feed-tabs-2-deleted');
   expect(await coinsOf(somchai, SOMCHAI)).toBe(before);
+
+  // Its page says it is there no more, and back in his list it has gone.
+  await cell.locator('[data-feed-comments]').click();
+  const view = somchai.locator(`[data-feed-detail-page="${id}"]`);
+  await expect(view).toContainText(catalogueText('im_user_log_off', 'th'), { timeout: 10_000 });
+  await systemBack(somchai);
+  await expect(view).toHaveCount(0, { timeout: 10_000 });
+  await expect(
+    somchai.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell]').first(),
+  ).toBeVisible();
+  await expect(cell).toHaveCount(0);
   expect(errors).toEqual([[], []]);
 });
 

@@ -5,7 +5,7 @@ import {
   type FeedComment,
   FeedCommentContent,
   FeedCommentPage,
-  type FeedListItem,
+  FeedListItem,
   type FeedMediaModel,
 } from '@/feed/models';
 import { textsOf } from '@/l10n';
@@ -210,6 +210,10 @@ export class FeedDetailController extends Controller {
     if (this.isClosed) return;
     if (reply === FEED_GONE_CODE) {
       this.authorGone.value = true;
+      // Its author deleted it: the lists that still show it let it go, as after a delete here.
+      eventBus().fireEvent(
+        new FeedDeletedEvent(this.entry.value ?? FeedListItem.ofPost(this.postId, this.authorUid)),
+      );
     } else if (reply === null) {
       this.entry.value = null;
       this.loaded.value = false;

@@ -4,6 +4,7 @@ import { DEMO_TOPICS, type DemoPost } from '../feed/seedPosts';
 import type { Localized } from '../language';
 import { connectionState } from '../longConnection';
 import { hasSensitiveWord } from '../sim/simTexts';
+import { takeSubscribePriceOfPost } from './feeds';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -105,7 +106,8 @@ const TEXTS = {
   },
 } satisfies Record<string, Localized>;
 
-function publish({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
+function publish(request: ApiRequest): ApiEnvelope {
+  const { params, data, ctx, language } = request;
   if (ctx.switches.get(FEED_PUBLISH_REFUSED_SWITCH)) return apiError(500, TEXTS.closed[language]);
   const type = intOf(params.type);
   if (!POST_TYPES.has(type)) return apiError(400, 'Unknown post type');
@@ -117,6 +119,7 @@ function publish({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   if (!media) return apiError(400, TEXTS.mediaMissing[language]);
   const payType = intOf(params.pay_type) === 1 ? 1 : 0;
   const single = mapOf(mapOf(params.pay_info).single_price);
+  const subscribe = mapOf(mapOf(params.pay_info).subscribe_price);
   const existing = publishedPosts(data);
   const post: DemoPost = {
     id: FIRST_POST_ID + intOf(data.read('nextId')),
@@ -136,6 +139,7 @@ function publish({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   };
   data.write('nextId', intOf(data.read('nextId')) + 1);
   data.write('posts', [post, ...existing].slice(0, MAX_PUBLISHED));
+  if (payType === 1) takeSubscribePriceOfPost(request.dataOf('feeds'), post.uid, intOf(subscribe.price, 0));
   ctx.note(`published post ${post.id} (type ${type}, ${media.length} media, pay ${payType})`);
   return ok(null);
 }

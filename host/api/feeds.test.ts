@@ -129,4 +129,60 @@ describe('the demo feed servers', () => {
     expect(await api.payFeed(0, 2, '100001')).toBe(true);
     expect(await coinBalance()).toBe(start - 800);
   });
+
+  it("the price settings start at the creator's own subscription price, the one her posts carry", async () => {
+    const carried = (await api.fetchUserFeedList('100001', 1))?.list[0]?.feed.payInfo?.subscribePrice;
+    expect(carried).toBeGreaterThan(0);
+    const settings = (await api.fetchFeedPayPrices())?.subscribePrice;
+    expect(settings?.defaultPrice).toBe(carried);
+    expect(settings?.priceList?.map((option) => option.price)).toContain(carried);
+  });
+
+  it('a paid post sent with another subscription price makes it the price of her posts and her subscribers', async () => {
+    const photo = { type: 1, url: 'http://localhost/demo/uploads/a.jpg', width: 750, height: 562 };
+    const payInfo = { single_price: { id: 4, price: 50 }, subscribe_price: { id: 5, price: 800 } };
+    expect(await api.publishFeed(3, 1, [photo], payInfo, 'sunset set')).toBe(true);
+    const own = (await api.fetchUserFeedList('100001', 1))?.list ?? [];
+    expect(own[0]?.feed.text).toBe('sunset set');
+    expect(own.map((item) => item.feed.payInfo?.subscribePrice)).toEqual(own.map(() => 800));
+    // Changed now: the next post's other price waits for the month to pass.
+    expect((await api.fetchFeedPayPrices())?.canChangePrice).toBe(false);
+    expect(
+      await api.publishFeed(3, 1, [photo], { ...payInfo, subscribe_price: { id: 1, price: 100 } }, 'b'),
+    ).toBe(true);
+    expect((await api.fetchUserFeedList('100001', 1))?.list[0]?.feed.payInfo?.subscribePrice).toBe(800);
+
+    await TormelComm.stop();
+    await TormelComm.start('100002');
+    const start = await coinBalance();
+    expect(await api.payFeed(0, 2, '100001')).toBe(true);
+    expect(await coinBalance()).toBe(start - 800);
+  });
+
+  it('a post its author deleted in her tab takes no payment, like or comment from a reader whose list still shows it', async () => {
+    const photo = { type: 1, url: 'http://localhost/demo/uploads/a.jpg', width: 750, height: 562 };
+    const payInfo = { single_price: { id: 4, price: 50 }, subscribe_price: { id: 3, price: 300 } };
+    expect(await api.publishFeed(3, 1, [photo], payInfo, 'gone soon')).toBe(true);
+    const postId = (await api.fetchUserFeedList('100001', 1))?.list[0]?.feed.id ?? '';
+    await TormelComm.stop();
+    await TormelComm.start('100002');
+    const shown = (await api.fetchRecommendFeedList(0))?.list.find((item) => item.feed.id === postId);
+    expect(shown?.feed.isPaid.value).toBe(false);
+    await TormelComm.stop();
+    await TormelComm.start('100001');
+    expect(await api.deleteFeed(postId)).toBe(true);
+
+    await TormelComm.stop();
+    await TormelComm.start('100002');
+    const start = await coinBalance();
+    expect(await api.payFeed(postId, 1, '100001')).toBe(false);
+    expect(await coinBalance()).toBe(start);
+    expect(await api.likeFeed(1, postId)).toBe(false);
+    expect(await api.publishFeedComment({ commentType: 1, feedId: postId, text: 'nice' })).toBeFalsy();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([
+      'This post has been deleted',
+      'This post has been deleted',
+      'This post has been deleted',
+    ]);
+  });
 });

@@ -341,16 +341,17 @@ function followTopic({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   return ok(null);
 }
 
+/** The post `id`; none once its author deleted it (a reader's list may still show it). */
 function findPost(request: ApiRequest, id: unknown): DemoPost | undefined {
   const wanted = intOf(id);
+  if (readList(request.data, 'deleted').includes(String(wanted))) return undefined;
   return postsOf(request).find((post) => post.id === wanted);
 }
 
 function detail(request: ApiRequest): ApiEnvelope {
   const state = stateOf(request);
   const post = findPost(request, request.params.id);
-  if (!post || state.deleted.has(String(post.id)))
-    return apiError(POST_GONE, POST_DELETED_TEXT[request.language]);
+  if (!post) return apiError(POST_GONE, POST_DELETED_TEXT[request.language]);
   return ok(entryOf(request, state, post));
 }
 
@@ -582,18 +583,44 @@ function priceOptions(prices: readonly number[]): Record<string, unknown>[] {
   return prices.map((price, index) => ({ id: index + 1, price }));
 }
 
+/** Whether the creator may change her subscription price now: once in 30 days. */
+function canChangePrice(data: DemoStoreNamespace, uid: string): boolean {
+  const changed = readMap<number>(data, 'priceChangedAt')[uid] ?? 0;
+  return Date.now() / 1000 - changed > SUBSCRIPTION_DAYS * DAY_S;
+}
+
+function setSubscribePrice(data: DemoStoreNamespace, uid: string, price: number): void {
+  data.write('subscribePrice', { ...readMap<number>(data, 'subscribePrice'), [uid]: price });
+  data.write('priceChangedAt', {
+    ...readMap<number>(data, 'priceChangedAt'),
+    [uid]: Math.trunc(Date.now() / 1000),
+  });
+}
+
+/**
+ * A paid post carries the subscription price its creator chose in the editor: a price other than
+ * her current one becomes her price, as a price change would, while a change is allowed.
+ */
+export function takeSubscribePriceOfPost(feeds: DemoStoreNamespace, uid: string, price: number): void {
+  if (price <= 0 || price === currentSubscribePrice(feeds, uid) || !canChangePrice(feeds, uid)) return;
+  setSubscribePrice(feeds, uid, price);
+}
+
+/** The monthly prices a creator may choose from; her current one is among them too. */
+const SUBSCRIBE_PRICES = [100, 200, 300, 500, 800];
+
 function payPrices({ data, ctx, language }: ApiRequest): ApiEnvelope {
   const uid = userOf(ctx);
-  const changed = readMap<number>(data, 'priceChangedAt')[uid] ?? 0;
-  const month = 30 * DAY_S;
+  const current = currentSubscribePrice(data, uid);
   return ok({
     single_price: { default_price: 30, price_list: priceOptions([10, 20, 30, 50, 100]) },
+    // Her current price comes chosen: the one her posts carry and her subscribers pay.
     subscribe_price: {
-      default_price: readMap<number>(data, 'subscribePrice')[uid] ?? 300,
-      price_list: priceOptions([100, 200, 300, 500, 800]),
+      default_price: current,
+      price_list: priceOptions([...new Set([...SUBSCRIBE_PRICES, current])].sort((a, b) => a - b)),
     },
     can_charge: 1,
-    can_change_price: Date.now() / 1000 - changed > month ? 1 : 0,
+    can_change_price: canChangePrice(data, uid) ? 1 : 0,
     pay_feed_desc: TEXTS.payDesc[language],
   });
 }
@@ -603,11 +630,7 @@ function changePrice({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   const payInfo = params.pay_info as { subscribe_price?: { price?: unknown } } | undefined;
   const price = intOf(payInfo?.subscribe_price?.price, -1);
   if (price <= 0) return apiError(400, TEXTS.choosePrice[language]);
-  data.write('subscribePrice', { ...readMap<number>(data, 'subscribePrice'), [uid]: price });
-  data.write('priceChangedAt', {
-    ...readMap<number>(data, 'priceChangedAt'),
-    [uid]: Math.trunc(Date.now() / 1000),
-  });
+  setSubscribePrice(data, uid, price);
   return ok(null);
 }
 

@@ -180,7 +180,10 @@ function isSeededPost(postId: number): boolean {
 }
 
 /** A post whose comments the servers keep: a seeded one, or one that a user published. */
+/** Whether the post is there: seeded or published, and not deleted by its author since. */
 function postExists(request: ApiRequest, postId: number): boolean {
+  const deleted = request.dataOf('feeds').read('deleted');
+  if (Array.isArray(deleted) && deleted.map(String).includes(String(postId))) return false;
   return (
     isSeededPost(postId) ||
     publishedPosts(request.dataOf(FEED_PUBLISH_MODULE)).some((post) => post.id === postId)

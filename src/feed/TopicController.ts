@@ -20,6 +20,8 @@ import {
   FeedDeletedEvent,
   FeedLikeEvent,
   FeedPaidEvent,
+  FeedShownEvent,
+  takeShownFigures,
 } from './list/feedEvents';
 
 /** What the controller calls besides the feed service; the app's own by default. */
@@ -101,6 +103,7 @@ export class TopicController extends Controller {
       bus.onEvent(FeedCommentCountEvent, (event) => this.applyCommentCount(event)),
       bus.onEvent(FeedDeletedEvent, (event) => this.removeById(event.item.feed.id)),
       bus.onEvent(FeedPaidEvent, (event) => this.applyPaid(event)),
+      bus.onEvent(FeedShownEvent, (event) => this.applyShown(event.item)),
     ];
   }
 
@@ -122,6 +125,11 @@ export class TopicController extends Controller {
     if (!item || item === source || item.likeStatus.value === liked) return;
     item.likeStatus.value = liked;
     item.feed.likes.value = item.feed.likes.value + (liked ? 1 : -1);
+  }
+
+  private applyShown(shown: FeedListItem): void {
+    const item = this.entryOf(shown.feed.id);
+    if (item) takeShownFigures(item, shown);
   }
 
   private applyCommentCount(event: FeedCommentCountEvent): void {

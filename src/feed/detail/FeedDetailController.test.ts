@@ -3,7 +3,13 @@ import { eventBus, FollowChangedEvent } from '@/core/events';
 import { FeedComment, FeedCommentPage, FeedItem, FeedListItem, FeedMediaModel } from '@/feed/models';
 import { textsOf } from '@/l10n';
 import { container } from '@/platform/reactive';
-import { FeedCommentCountEvent, FeedLikeEvent, FeedPaidEvent } from '../list/feedEvents';
+import {
+  FeedCommentCountEvent,
+  FeedDeletedEvent,
+  FeedLikeEvent,
+  FeedPaidEvent,
+  FeedShownEvent,
+} from '../list/feedEvents';
 import {
   COMMENT_ON_POST,
   type DetailLayout,
@@ -115,6 +121,33 @@ describe('loading', () => {
     expect(controller.entry.value !== null).toBe(entry);
     expect(controller.loaded.value).toBe(loaded);
     expect(controller.authorGone.value).toBe(gone);
+  });
+
+  it('tells the lists the post it received, and nothing when none came', async () => {
+    const shown: FeedListItem[] = [];
+    const heard = eventBus().onEvent(FeedShownEvent, (event) => shown.push(event.item));
+    const { api, controller } = await started();
+    expect(shown).toEqual([controller.entry.value]);
+    api.detail = 801;
+    await controller.loadFeedEntry();
+    api.detail = null;
+    await controller.loadFeedEntry();
+    expect(shown).toHaveLength(1);
+    heard.cancel();
+  });
+
+  it('a post that is gone goes from the lists too, named by its id and author', async () => {
+    const gone: (string | null)[][] = [];
+    const heard = eventBus().onEvent(FeedDeletedEvent, (event) =>
+      gone.push([event.item.feed.id, event.item.authorUid]),
+    );
+    const { api, controller } = open({ feedId: 56, feedUid: 9 });
+    api.detail = 801;
+    container.put(controller, { tag: '56' });
+    await settle();
+    expect(controller.authorGone.value).toBe(true);
+    expect(gone).toEqual([['56', '9']]);
+    heard.cancel();
   });
 
   it('offline: loaded false, no request', async () => {

@@ -5,7 +5,7 @@ import {
   type FeedComment,
   FeedCommentContent,
   FeedCommentPage,
-  type FeedListItem,
+  FeedListItem,
   type FeedMediaModel,
 } from '@/feed/models';
 import { textsOf } from '@/l10n';
@@ -22,7 +22,13 @@ import {
   statusBarHeight,
   toastIfNotEmpty,
 } from '@/ui';
-import { FeedCommentCountEvent, FeedDeletedEvent, FeedLikeEvent, FeedPaidEvent } from '../list/feedEvents';
+import {
+  FeedCommentCountEvent,
+  FeedDeletedEvent,
+  FeedLikeEvent,
+  FeedPaidEvent,
+  FeedShownEvent,
+} from '../list/feedEvents';
 
 /** The comment kinds a send writes: on the post, a reply to a comment, a reply to a reply. */
 export const COMMENT_ON_POST = 1;
@@ -204,12 +210,17 @@ export class FeedDetailController extends Controller {
     if (this.isClosed) return;
     if (reply === FEED_GONE_CODE) {
       this.authorGone.value = true;
+      // Its author deleted it: the lists that still show it let it go, as after a delete here.
+      eventBus().fireEvent(
+        new FeedDeletedEvent(this.entry.value ?? FeedListItem.ofPost(this.postId, this.authorUid)),
+      );
     } else if (reply === null) {
       this.entry.value = null;
       this.loaded.value = false;
     } else {
       this.entry.value = reply;
       this.loaded.value = true;
+      eventBus().fireEvent(new FeedShownEvent(reply));
     }
     this.update();
   }

@@ -3,7 +3,13 @@ import { eventBus, FollowChangedEvent } from '@/core/events';
 import { type FeedApi, FeedItem, FeedListItem, FeedListReply, FeedType } from '@/feed/models';
 import { container } from '@/platform/reactive';
 import { FeedListController } from './FeedListController';
-import { FEED_PAID_SINGLE, FEED_PAID_SUBSCRIBE, FeedLikeEvent, FeedPaidEvent } from './feedEvents';
+import {
+  FEED_PAID_SINGLE,
+  FEED_PAID_SUBSCRIBE,
+  FeedLikeEvent,
+  FeedPaidEvent,
+  FeedShownEvent,
+} from './feedEvents';
 
 /*
  * The list controller: page one replaces the entries (a failed one keeps them), a next page appends
@@ -281,6 +287,29 @@ describe('two lists on one bus', () => {
     expect(a.controller.items.value.map((item) => item.feed.isPaid.value)).toEqual([true, true, false]);
     expect(b.controller.items.value.map((item) => item.feed.isPaid.value)).toEqual([true, false]);
     expect(a.controller.findItemById('1')?.user.subscribe_info?.subscribe_state.value).toBe(1);
+  });
+
+  it("a post's detail that came in gives every list its figures, moved by other people since the page came", async () => {
+    const { a, b } = await twoLists();
+    const figures = (item: FeedListItem | null) => [
+      item?.likeStatus.value,
+      item?.feed.likes.value,
+      item?.feed.commentNum.value,
+      item?.feed.isPaid.value,
+    ];
+    const shown = FeedListItem.fromJson({
+      ...entry(1, 7, { likes: 9, comment_num: 4, is_paid: 1 }),
+      like_status: true,
+    });
+    eventBus().fireEvent(new FeedShownEvent(shown));
+    await settle();
+    expect(figures(a.controller.findItemById('1'))).toEqual([true, 9, 4, true]);
+    expect(figures(b.controller.findItemById('1'))).toEqual([true, 9, 4, true]);
+    expect(figures(a.controller.findItemById('2'))).toEqual([false, 3, 0, false]);
+    // A like from the detail afterwards moves the list from there, as the detail does.
+    eventBus().fireEvent(new FeedLikeEvent(shown, false));
+    await settle();
+    expect(figures(a.controller.findItemById('1'))).toEqual([false, 8, 4, true]);
   });
 
   it('an unfollow flips the author after the server agreed, then reloads', async () => {

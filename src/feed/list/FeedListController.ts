@@ -17,6 +17,8 @@ import {
   FeedDislikedEvent,
   FeedLikeEvent,
   FeedPaidEvent,
+  FeedShownEvent,
+  takeShownFigures,
 } from './feedEvents';
 
 /** How long the unfollow's "Cancel" text stays. */
@@ -85,6 +87,7 @@ export class FeedListController extends Controller {
       bus.onEvent(FeedDislikedEvent, (event) => this.removePostById(event.item.feed.id)),
       bus.onEvent(FeedAuthorBlockedEvent, (event) => this.removeItems(null, event.item.authorUid)),
       bus.onEvent(FeedPaidEvent, (event) => this.applyPaid(event)),
+      bus.onEvent(FeedShownEvent, (event) => this.applyShown(event.item)),
       // A follow made outside the feeds (a profile, a search result, a room) shows on the posts too.
       bus.onEvent(FollowChangedEvent, (event) => this.setAuthorFollowed(event.uid, event.followed)),
     ];
@@ -258,6 +261,11 @@ export class FeedListController extends Controller {
     for (const item of this.items.value) {
       if (item.authorUid === authorUid) item.user.is_followed.value = followed;
     }
+  }
+
+  private applyShown(shown: FeedListItem): void {
+    const item = this.findItemById(shown.feed.id);
+    if (item) takeShownFigures(item, shown);
   }
 
   private applyPaid(event: FeedPaidEvent): void {

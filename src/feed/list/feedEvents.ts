@@ -50,3 +50,21 @@ export class FeedPaidEvent {
     readonly kind: number,
   ) {}
 }
+
+/**
+ * A post's detail came in from the servers: every list showing the post takes its like state, like
+ * and comment counts and paid state, which other people (in their own tabs) may have moved since
+ * the list's page came, so that the list under the detail reads what the detail reads.
+ */
+export class FeedShownEvent {
+  constructor(readonly item: FeedListItem) {}
+}
+
+/** Gives `entry` (a list's entry of the same post) the figures of `shown`. */
+export function takeShownFigures(entry: FeedListItem, shown: FeedListItem): void {
+  if (entry === shown) return;
+  entry.likeStatus.value = shown.likeStatus.value;
+  entry.feed.likes.value = shown.feed.likes.value;
+  entry.feed.commentNum.value = shown.feed.commentNum.value;
+  entry.feed.isPaid.value = shown.feed.isPaid.value;
+}

@@ -258,6 +258,32 @@ export class FeedListItem {
     return new FeedListItem(user, feed, read.boolOr('like_status', false));
   }
 
+  /** A post known by its id and author alone, as an event names it to the lists. */
+  static ofPost(id: string, uid: string): FeedListItem {
+    const post = new FeedItem(
+      id,
+      uid,
+      '',
+      null,
+      false,
+      0,
+      false,
+      [],
+      null,
+      [],
+      null,
+      null,
+      -1,
+      null,
+      null,
+      '',
+      0,
+      0,
+      0,
+    );
+    return new FeedListItem(VyxUserModel.fromJson({}), post, false);
+  }
+
   /** The author's uid: the user model's, else the post's. */
   get authorUid(): string {
     return this.user.id !== '0' ? this.user.id : (this.feed.uid ?? '0');

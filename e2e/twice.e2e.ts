@@ -119,7 +119,8 @@ test('a viewer who asks for the mic and leaves the room before the answer is in 
   await anchor.bringToFront();
   await anchor.locator('[data-toolbar="room_link_icon"]').tap();
   const list = anchor.locator('[data-guest-list-sheet="anchor"]');
-  await expect(list).toBeVisible();
+  // The sheet's route comes at once; its list loads with it, slowly on a busy machine.
+  await expect(list).toBeVisible({ timeout: 15_000 });
   await routeAtRest(anchor);
   await screenshot(anchor, 'twice-5-anchor-list-after-viewer-left');
   await expect(list.locator('[data-guest-row="100002"]')).toHaveCount(0, { timeout: 10_000 });

@@ -28,8 +28,6 @@ const OTHER: TabPerson = { uid: 100003, nick: 'Budi', language: 'zh' };
 const GUEST_UID = String(GUEST.uid);
 const th = (key: string) => catalogueText(key, 'th');
 
-/** The servers' words to a Thai guest who is no longer on the mic. */
-const NOT_ON_MIC_IN_THAI = 'ผู้ใช้นี้ไม่ได้อยู่บนไมค์';
 
 interface Room {
   readonly anchor: Page;
@@ -167,8 +165,9 @@ test('a guest asked whether to leave the room who is hung up meanwhile leaves on
   await expect(guestCell(guest)).toHaveCount(0, { timeout: 10_000 });
   await dialog.getByRole('button', { name: th('sure') }).click();
   await expect(guest.locator('[data-room-page]')).toHaveCount(0, { timeout: 10_000 });
-  // The leave asked nothing of the servers: no refusal of a seat that was already gone.
-  await expect(guest.getByText(NOT_ON_MIC_IN_THAI)).toHaveCount(0);
+  // The leave asked nothing of the servers: no refusal of a seat that was already gone, which would
+  // have come before the room went (read at once: a wait would only see such a toast go).
+  expect(await guest.locator('[data-host-toast]').count()).toBe(0);
   await other.bringToFront();
   await expect(guestCell(other)).toHaveCount(0, { timeout: 10_000 });
   for (const errors of room.errors) expect(errors).toEqual([]);

@@ -291,6 +291,11 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
       texts.link_ing_exit,
       texts.sure,
       () => {
+        // Taken down while the question was open: there is no seat left to leave, only the room.
+        if (!this.hasOwnSeat()) {
+          onExited?.();
+          return;
+        }
         this.micList.value = this.micList.value.filter((entry) => !this.isMyLinking(entry));
         this.removeOwnCell();
         this.downMic(this.uid, seat.liveId ?? '', DownMicType.UserDownMicActive, seat.anchorId ?? '')

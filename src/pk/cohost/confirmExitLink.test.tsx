@@ -58,4 +58,26 @@ describe('confirmExitLink', () => {
     expect(linkController().micList.value.map((slot) => slot.uid)).toEqual(['200002']);
     expect(onExited).toHaveBeenCalledTimes(1);
   });
+
+  it('a guest taken down while the question is open leaves on Sure without asking the server', async () => {
+    const host = createFakeHost();
+    host.answer('vantu.base.flutter.bridge', 'yqHttpGet', () => ({
+      dm_error: 4101,
+      error_msg: 'This user is not on the mic',
+    }));
+    const page = renderPage(null, { host, wrap: withTranslations() });
+    linkController().micList.value = [seat('100001'), seat('200002')];
+    const onExited = vi.fn();
+    await act(async () => {
+      await port(RoomPkPort).confirmExitLink(page.navigator.currentContext(), onExited);
+    });
+    expect(await screen.findByText('Are you sure you want to exit the live broadcast room?')).toBeTruthy();
+    // The anchor hangs the guest up meanwhile.
+    act(() => linkController().applyMicSeatList(seat('100001'), false));
+    await act(async () => fireEvent.click(sureButton()));
+    await host.settled();
+    expect(host.argsOf('vantu.base.flutter.bridge', 'yqHttpGet')).toEqual([]);
+    expect(host.argsOf('vantu.base.flutter.bridge', 'makeToast')).toEqual([]);
+    expect(onExited).toHaveBeenCalledTimes(1);
+  });
 });

@@ -111,6 +111,37 @@ describe('onLinkVideoTap', () => {
     expect(h.script.requests).toEqual([]);
   });
 
+  it('the panel stays while another seat goes and closes once its own seat has gone', async () => {
+    login(ME);
+    await tapCell(ME);
+    await act(async () => {
+      h.controller.applyMicSeatList(seat(9), false);
+    });
+    expect(rows()).toEqual(['Hang up', 'Mute On', 'Flip', 'Cancel']);
+    // The anchor takes the guest down while the guest's own panel is open.
+    await act(async () => {
+      h.controller.applyMicSeatList(seat(ME), false);
+    });
+    expect(panel()).toBeNull();
+    expect(h.script.requests).toEqual([]);
+  });
+
+  it('an open hang-up confirmation closes once the guest has left by themselves', async () => {
+    login(ANCHOR);
+    await tapCell('9');
+    await act(async () => {
+      fireEvent.click(within(panel() as HTMLElement).getByText('Hang up'));
+    });
+    await lazyLoadsSettled();
+    const confirm = () => document.querySelector('[data-hang-up-confirm]');
+    expect(confirm()).not.toBeNull();
+    await act(async () => {
+      h.controller.applyMicSeatList(seat(9), false);
+    });
+    expect(confirm()).toBeNull();
+    expect(h.script.requests).toEqual([]);
+  });
+
   it('rows are 50 and Cancel 60 high at the screen-width scale', async () => {
     initScreenScaling({ width: 750, height: 1624 });
     login(ANCHOR);

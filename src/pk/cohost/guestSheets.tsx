@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { avatarWithFrame, type VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import { useTranslations } from '@/l10n';
-import { type PageContext, RouteSettings, usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, RouteSettings, usePageContext } from '@/platform/navigation';
+import { useRx } from '@/platform/reactive';
 import { type Argb, AssetImageView, screenW, showRoundedSheet } from '@/ui';
 import { cohostAssets } from './cohostAssets';
 import styles from './guestSheets.module.css';
@@ -20,6 +21,18 @@ const ROW_DARK: Argb = 0xff1a1a1a;
 function closeSheet(context: PageContext): void {
   if (context.route) context.navigator.removeRoute(context.route);
   else context.navigator.pop();
+}
+
+/**
+ * A sheet about a guest's seat goes once that seat has: kicked, gone or the live over, its rows
+ * would act on a seat the servers no longer have.
+ */
+function useClosedWithSeat(slot: MicSlot): void {
+  const context = usePageContext();
+  const seated = useRx(linkController().micList).some((seat) => seat.uid === slot.uid);
+  useEffect(() => {
+    if (!seated) closeRouteIfOpen(context.route);
+  }, [seated, context]);
 }
 
 export interface SheetActionRowProps {
@@ -84,6 +97,7 @@ export function GuestControlPanel({
   onFlipCamera,
 }: GuestControlPanelProps): ReactNode {
   const texts = useTranslations();
+  useClosedWithSeat(slot);
   const closed = slot.userMicStatus === MIC_CLOSED;
   return (
     <div className={styles.sheet} data-guest-control-panel="">
@@ -133,6 +147,7 @@ function roomAnchor(): VyxUserModel | null {
 /** Asks before a guest goes off the microphone: the anchor sees the guest, a guest the anchor. */
 export function HangUpConfirmSheet({ slot, onConfirm }: HangUpConfirmSheetProps): ReactNode {
   const texts = useTranslations();
+  useClosedWithSeat(slot);
   const anchorSide = linkController().isMyRoom(slot);
   const person = anchorSide ? slot.user : roomAnchor();
   const name = anchorSide ? (slot.user?.nick ?? '') : texts.anchor;

@@ -2,10 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   FAKE_CAMERA,
+  goLiveTitled,
+  LATE_REPLIES,
   openAs,
   openCreateRoom,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   showLiveTool,
   startLiveFromPreview,
   systemBack,
@@ -194,5 +197,49 @@ test('every Go live slides the preview in: again after Back from a preview and a
   await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible();
   await goLiveAgain();
   await screenshot(anchor, 'go-live-13-preview-after-summary');
+  expect(errors).toEqual([]);
+});
+
+test('a title the servers refuse brings the preview back with it, without a second cover reminder; a new title goes live', async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  await openCreateRoom(anchor);
+  const title = anchor.getByPlaceholder('Add a title');
+  await title.fill('A scam night');
+  await anchor.locator('[data-preview-start]').click();
+  await expect(anchor.getByText('The title contains a sensitive word, change it to go live')).toBeVisible();
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'false');
+  await expect(title).toHaveValue('A scam night');
+  // The preview is back for another try, and nothing stands over it.
+  await routeAtRest(anchor);
+  await expect(anchor.getByRole('dialog')).toHaveCount(0);
+  await screenshot(anchor, 'go-live-14-title-refused');
+  await title.fill('A quiet night');
+  await startLiveFromPreview(anchor);
+  await expect(anchor.locator('[data-create-room-preview]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a sheet the anchor opens while the end's answer is on its way goes with the live: the summary is on top", async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Late end');
+  await setDevSwitch(anchor, LATE_REPLIES, true);
+  await anchor.locator('[data-toolbar="room_close_icon"]').click();
+  await anchor.getByRole('button', { name: 'Confirm' }).click();
+  await expect(anchor.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+  // The answer takes 3 s: meanwhile the anchor opens the viewers of the live.
+  await anchor.locator('[data-audience-count]').click();
+  await expect(anchor.locator('[data-viewers-sheet]')).toBeVisible();
+  await expect(anchor.locator('[data-live-end-page]')).toBeVisible({ timeout: 15_000 });
+  await expect(anchor.locator('[data-viewers-sheet]')).toHaveCount(0);
+  await routeAtRest(anchor);
+  await screenshot(anchor, 'go-live-15-summary-after-late-end');
+  await anchor.getByText('Back to Home').click();
+  await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -243,3 +243,25 @@ test("a sheet the anchor opens while the end's answer is on its way goes with th
   await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a start whose call is lost on its way says there was no reply and brings the preview back for another try', async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  await openCreateRoom(anchor);
+  await anchor.getByPlaceholder('Add a title').fill('Cut off midway');
+  // The start's reply takes 3 s, and the phone loses its network meanwhile.
+  await setSwitch(anchor, 'bridge.lateReplies', true);
+  await anchor.locator('[data-preview-start]').click();
+  await expect(anchor.locator('[data-create-room-preview]')).toHaveCount(0);
+  await setSwitch(anchor, 'connectivity.offline', true);
+  await expect(
+    anchor.getByText('The server seems to have deserted, please check the network connection~'),
+  ).toBeVisible({ timeout: 10_000 });
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'false');
+  await expect(anchor.locator('[data-preview-start]')).toBeVisible();
+  await screenshot(anchor, 'go-live-16-start-lost');
+  await setSwitch(anchor, 'connectivity.offline', false);
+  await setSwitch(anchor, 'bridge.lateReplies', false);
+  await startLiveFromPreview(anchor);
+});

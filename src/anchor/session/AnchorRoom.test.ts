@@ -212,7 +212,7 @@ describe('startSend', () => {
     },
   );
 
-  it('a start request that fails tells the page the start failed', async () => {
+  it('a start request that fails tells the page the start failed and the anchor there was no reply', async () => {
     const room = session('normal');
     const page = attachPage(room);
     (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = startAnswering(
@@ -222,6 +222,24 @@ describe('startSend', () => {
     );
     expect(await room.startSend()).toBe(false);
     expect(page.events).toEqual(['goLive', 'startFailed']);
+    expect(toasts).toEqual(['The server seems to have deserted, please check the network connection~']);
+  });
+
+  it('a start request that fails after the anchor left says nothing', async () => {
+    const room = session('normal');
+    const page = attachPage(room);
+    let fail: () => void = () => undefined;
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = startAnswering(
+      () =>
+        new Promise<ReplyMap>((_done, failed) => {
+          fail = () => failed(new Error('network gone'));
+        }),
+    );
+    const start = room.startSend();
+    (page as { left: boolean }).left = true;
+    fail();
+    expect(await start).toBe(false);
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -187,12 +187,14 @@ export abstract class AnchorRoom {
       },
     );
     this.starting = false;
+    const gone = page !== null && (this.hostPage !== page || !page.mounted || page.left);
     if (answer.kind === 'none' && answer.error !== null) {
-      // The call failed on its way: the start failed, with nothing to say.
+      // The call failed on its way (the network went): no reply, said as for an empty one.
+      if (!gone) this.deps.toast(textsOf().network_fwq_error);
       this.tellPage({ type: 'startFailed' });
       return this.started;
     }
-    if (page !== null && (this.hostPage !== page || !page.mounted || page.left)) {
+    if (gone) {
       // The anchor left while the request was out: a late answer must not publish the camera,
       // enter the room or announce a live that nobody runs.
       logInfo(`${this.className} startSend: the anchor left before the answer; nothing starts`);

@@ -137,6 +137,26 @@ describe('createAnchorRoom', () => {
 });
 
 describe('startSend', () => {
+  it.each([
+    { type: 'normal', name: 'VideoRoom' },
+    { type: 'audio', name: 'AnchorAudioRoom' },
+    { type: 'game', name: 'AnchorGameRoom' },
+  ] as const)(
+    'a $type session logs its reply under its own name whatever the build calls its class',
+    async ({ type, name }) => {
+      const Built = createAnchorRoom(type, createRoomOf(), deps()).constructor as typeof VideoRoom;
+      // A production build shortens class names.
+      const Y = class extends Built {};
+      const room = new Y(createRoomOf(), deps());
+      startReplies = [{ dm_error: 0 }];
+      await room.startSend();
+      await host.settled();
+      expect(host.logLines().filter((line) => line.includes('startSend. '))).toEqual([
+        `${name} startSend. {"dm_error":0}`,
+      ]);
+    },
+  );
+
   it('two quick calls send exactly one start request', async () => {
     const room = session('normal');
     startReplies = [{ dm_error: 0 }];

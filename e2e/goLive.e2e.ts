@@ -228,15 +228,34 @@ test("a sheet the anchor opens while the end's answer is on its way goes with th
   const anchor = await openAs(context, 100001);
   const errors = collectErrors(anchor);
   await goLiveTitled(anchor, 'Late end');
-  await setDevSwitch(anchor, LATE_REPLIES, true);
-  await anchor.locator('[data-toolbar="room_close_icon"]').click();
-  await anchor.getByRole('button', { name: 'Confirm' }).click();
-  await expect(anchor.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
-  // The answer takes 3 s: meanwhile the anchor opens the viewers of the live.
+  // The viewers sheet once, so that its part has loaded when it is asked for again.
+  const sheet = anchor.locator('[data-viewers-sheet]');
   await anchor.locator('[data-audience-count]').click();
-  await expect(anchor.locator('[data-viewers-sheet]')).toBeVisible();
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await systemBack(anchor);
+  await expect(sheet).toHaveCount(0);
+  await setDevSwitch(anchor, LATE_REPLIES, true);
+  // The sheet may come and go within the answer's 3 s: the page notes that it came.
+  await anchor.evaluate(() => {
+    const seen = window as unknown as { viewersSheetSeen?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-viewers-sheet]')) seen.viewersSheetSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await anchor.locator('[data-toolbar="room_close_icon"]').click();
+  const confirm = anchor.getByRole('button', { name: 'Confirm' });
+  await expect(confirm).toBeVisible();
+  // The answer takes 3 s: meanwhile the anchor opens the viewers of the live. Both taps in the page
+  // itself, a moment apart, so that a loaded machine's slow round trips do not let the 3 s run out.
+  await confirm.evaluate((button) => {
+    (button as HTMLElement).click();
+    setTimeout(() => document.querySelector<HTMLElement>('[data-audience-count]')?.click(), 300);
+  });
   await expect(anchor.locator('[data-live-end-page]')).toBeVisible({ timeout: 15_000 });
-  await expect(anchor.locator('[data-viewers-sheet]')).toHaveCount(0);
+  expect(
+    await anchor.evaluate(() => (window as unknown as { viewersSheetSeen?: boolean }).viewersSheetSeen),
+  ).toBe(true);
+  await expect(sheet).toHaveCount(0);
   await routeAtRest(anchor);
   await screenshot(anchor, 'go-live-15-summary-after-late-end');
   await anchor.getByText('Back to Home').click();

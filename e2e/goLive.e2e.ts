@@ -2,10 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   FAKE_CAMERA,
+  goLiveTitled,
+  LATE_REPLIES,
   openAs,
   openCreateRoom,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   showLiveTool,
   startLiveFromPreview,
   systemBack,
@@ -195,4 +198,89 @@ test('every Go live slides the preview in: again after Back from a preview and a
   await goLiveAgain();
   await screenshot(anchor, 'go-live-13-preview-after-summary');
   expect(errors).toEqual([]);
+});
+
+test('a title the servers refuse brings the preview back with it, without a second cover reminder; a new title goes live', async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  await openCreateRoom(anchor);
+  const title = anchor.getByPlaceholder('Add a title');
+  await title.fill('A scam night');
+  await anchor.locator('[data-preview-start]').click();
+  await expect(anchor.getByText('The title contains a sensitive word, change it to go live')).toBeVisible();
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'false');
+  await expect(title).toHaveValue('A scam night');
+  // The preview is back for another try, and nothing stands over it.
+  await routeAtRest(anchor);
+  await expect(anchor.getByRole('dialog')).toHaveCount(0);
+  await screenshot(anchor, 'go-live-14-title-refused');
+  await title.fill('A quiet night');
+  await startLiveFromPreview(anchor);
+  await expect(anchor.locator('[data-create-room-preview]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a sheet the anchor opens while the end's answer is on its way goes with the live: the summary is on top", async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Late end');
+  // The viewers sheet once, so that its part has loaded when it is asked for again.
+  const sheet = anchor.locator('[data-viewers-sheet]');
+  await anchor.locator('[data-audience-count]').click();
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await systemBack(anchor);
+  await expect(sheet).toHaveCount(0);
+  await setDevSwitch(anchor, LATE_REPLIES, true);
+  // The sheet may come and go within the answer's 3 s: the page notes that it came.
+  await anchor.evaluate(() => {
+    const seen = window as unknown as { viewersSheetSeen?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-viewers-sheet]')) seen.viewersSheetSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await anchor.locator('[data-toolbar="room_close_icon"]').click();
+  const confirm = anchor.getByRole('button', { name: 'Confirm' });
+  await expect(confirm).toBeVisible();
+  // The answer takes 3 s: meanwhile the anchor opens the viewers of the live. Both taps in the page
+  // itself, a moment apart, so that a loaded machine's slow round trips do not let the 3 s run out.
+  await confirm.evaluate((button) => {
+    (button as HTMLElement).click();
+    setTimeout(() => document.querySelector<HTMLElement>('[data-audience-count]')?.click(), 300);
+  });
+  await expect(anchor.locator('[data-live-end-page]')).toBeVisible({ timeout: 15_000 });
+  expect(
+    await anchor.evaluate(() => (window as unknown as { viewersSheetSeen?: boolean }).viewersSheetSeen),
+  ).toBe(true);
+  await expect(sheet).toHaveCount(0);
+  await routeAtRest(anchor);
+  await screenshot(anchor, 'go-live-15-summary-after-late-end');
+  await anchor.getByText('Back to Home').click();
+  await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a start whose call is lost on its way says there was no reply and brings the preview back for another try', async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  await openCreateRoom(anchor);
+  await anchor.getByPlaceholder('Add a title').fill('Cut off midway');
+  // The start's reply takes 3 s, and the phone loses its network meanwhile.
+  await setSwitch(anchor, 'bridge.lateReplies', true);
+  await anchor.locator('[data-preview-start]').click();
+  await expect(anchor.locator('[data-create-room-preview]')).toHaveCount(0);
+  await setSwitch(anchor, 'connectivity.offline', true);
+  await expect(
+    anchor.getByText('The server seems to have deserted, please check the network connection~'),
+  ).toBeVisible({ timeout: 10_000 });
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'false');
+  await expect(anchor.locator('[data-preview-start]')).toBeVisible();
+  await screenshot(anchor, 'go-live-16-start-lost');
+  await setSwitch(anchor, 'connectivity.offline', false);
+  await setSwitch(anchor, 'bridge.lateReplies', false);
+  await startLiveFromPreview(anchor);
 });

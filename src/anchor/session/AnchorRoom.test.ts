@@ -137,6 +137,26 @@ describe('createAnchorRoom', () => {
 });
 
 describe('startSend', () => {
+  it.each([
+    { type: 'normal', name: 'VideoRoom' },
+    { type: 'audio', name: 'AnchorAudioRoom' },
+    { type: 'game', name: 'AnchorGameRoom' },
+  ] as const)(
+    'a $type session logs its reply under its own name whatever the build calls its class',
+    async ({ type, name }) => {
+      const Built = createAnchorRoom(type, createRoomOf(), deps()).constructor as typeof VideoRoom;
+      // A production build shortens class names.
+      const Y = class extends Built {};
+      const room = new Y(createRoomOf(), deps());
+      startReplies = [{ dm_error: 0 }];
+      await room.startSend();
+      await host.settled();
+      expect(host.logLines().filter((line) => line.includes('startSend. '))).toEqual([
+        `${name} startSend. {"dm_error":0}`,
+      ]);
+    },
+  );
+
   it('two quick calls send exactly one start request', async () => {
     const room = session('normal');
     startReplies = [{ dm_error: 0 }];
@@ -212,7 +232,7 @@ describe('startSend', () => {
     },
   );
 
-  it('a start request that fails tells the page the start failed', async () => {
+  it('a start request that fails tells the page the start failed and the anchor there was no reply', async () => {
     const room = session('normal');
     const page = attachPage(room);
     (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = startAnswering(
@@ -222,6 +242,24 @@ describe('startSend', () => {
     );
     expect(await room.startSend()).toBe(false);
     expect(page.events).toEqual(['goLive', 'startFailed']);
+    expect(toasts).toEqual(['The server seems to have deserted, please check the network connection~']);
+  });
+
+  it('a start request that fails after the anchor left says nothing', async () => {
+    const room = session('normal');
+    const page = attachPage(room);
+    let fail: () => void = () => undefined;
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = startAnswering(
+      () =>
+        new Promise<ReplyMap>((_done, failed) => {
+          fail = () => failed(new Error('network gone'));
+        }),
+    );
+    const start = room.startSend();
+    (page as { left: boolean }).left = true;
+    fail();
+    expect(await start).toBe(false);
+    expect(toasts).toEqual([]);
   });
 
   it.each([

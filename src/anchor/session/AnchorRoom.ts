@@ -117,9 +117,8 @@ export abstract class AnchorRoom {
     protected readonly deps: AnchorRoomDependencies = defaultDeps(),
   ) {}
 
-  get className(): string {
-    return this.constructor.name;
-  }
+  /** The session's name in its log lines (the build renames classes: it is not the class's own). */
+  abstract readonly className: string;
 
   get preRoomInfo(): HostPreRoomInfo | null {
     return this.createRoom.preRoomInfo.value;
@@ -187,12 +186,14 @@ export abstract class AnchorRoom {
       },
     );
     this.starting = false;
+    const gone = page !== null && (this.hostPage !== page || !page.mounted || page.left);
     if (answer.kind === 'none' && answer.error !== null) {
-      // The call failed on its way: the start failed, with nothing to say.
+      // The call failed on its way (the network went): no reply, said as for an empty one.
+      if (!gone) this.deps.toast(textsOf().network_fwq_error);
       this.tellPage({ type: 'startFailed' });
       return this.started;
     }
-    if (page !== null && (this.hostPage !== page || !page.mounted || page.left)) {
+    if (gone) {
       // The anchor left while the request was out: a late answer must not publish the camera,
       // enter the room or announce a live that nobody runs.
       logInfo(`${this.className} startSend: the anchor left before the answer; nothing starts`);
@@ -258,6 +259,7 @@ export abstract class AnchorRoom {
 
 /** A video live: camera preview, video sender, the co-host video layout and a ticket room. */
 export class VideoRoom extends AnchorRoom {
+  readonly className = 'VideoRoom';
   readonly roomType = 'normal' as const;
   readonly liveType = 'normal';
   readonly videoLayout = new RoomVideoController();
@@ -300,6 +302,7 @@ export class VideoRoom extends AnchorRoom {
 
 /** An audio live: no camera; the host page builds the audio sender once started. */
 export class AnchorAudioRoom extends AnchorRoom {
+  readonly className = 'AnchorAudioRoom';
   readonly roomType = 'audio' as const;
   readonly liveType = 'audio';
   /** Handed to the audio sender view of the host page. */
@@ -325,6 +328,7 @@ export class AnchorAudioRoom extends AnchorRoom {
 
 /** A game live: counted as started from the start request on, whatever its answer. */
 export class AnchorGameRoom extends AnchorRoom {
+  readonly className = 'AnchorGameRoom';
   readonly roomType = 'game' as const;
   readonly liveType = 'game';
   readonly audioSenderHolder = new AudioSenderHolder();

@@ -13,7 +13,7 @@ import { giftSupportersController, sentGiftsController } from '@/gift';
 import { textsOf } from '@/l10n';
 import { isPkStartType, stopPk } from '@/pk';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, type Route } from '@/platform/navigation';
 import { type OnScreen, Rx, StatusMachine } from '@/platform/reactive';
 import {
   type AppLifecycleState,
@@ -111,6 +111,22 @@ export type HostEvent =
 function releaseKeyboardFocus(): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * Closes the sheets and dialogs opened over `route`, up to the first page above it: they belong to
+ * the live that ended. A page opened from them (a profile, say) stays, with what is over it.
+ */
+function closePopupsAbove(route: Route): void {
+  const stack = route.navigator?.stack ?? [];
+  const at = stack.indexOf(route);
+  if (at < 0) return;
+  const popups: Route[] = [];
+  for (const above of stack.slice(at + 1)) {
+    if (!above.isPopup) break;
+    popups.push(above);
+  }
+  for (const popup of popups.reverse()) closeRouteIfOpen(popup);
 }
 
 function ownUser(): VyxUserModel | null {
@@ -572,6 +588,8 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     const route = context?.route;
     if (!context || !route) return;
     this.actions.closeLinkInviteSheet();
+    // The summary does not come up under a sheet of the ended live the anchor opened meanwhile.
+    closePopupsAbove(route);
     const next = pageRoute('LiveEndPage', {
       liveMinutes: this.liveDurationMinutes(),
       liveId: this.liveId ?? '',

@@ -16,7 +16,7 @@ import { currentRoomHolder } from '@/core/events';
 import { VyxRoomLinkController } from '@/pk';
 import { Completer, setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
-import type { Navigator } from '@/platform/navigation';
+import { type Navigator, PopupRoute, Route } from '@/platform/navigation';
 import { container, Rx } from '@/platform/reactive';
 import { roomMessageQueue } from '@/room/messages';
 import { initScreenScaling } from '@/ui';
@@ -374,6 +374,40 @@ describe('late events', () => {
     expect(document.querySelector('[data-live-end-page]')).not.toBeNull();
     expect(navigator.top).toBe(summary);
     expect(summary?.isInStack).toBe(true);
+  });
+
+  it.each([
+    { name: 'a sheet the anchor opened goes with the live', opened: ['sheet'], after: [] },
+    {
+      name: 'a page opened from a sheet stays over the summary, the sheet under it gone',
+      opened: ['sheet', 'page'],
+      after: ['page'],
+    },
+  ])('while the end waits for its answer: $name', async ({ opened, after }) => {
+    const { page } = await pageIn('ending');
+    const routes = new Map<string, Route>();
+    act(() => {
+      for (const name of opened) {
+        const build = () => <p>{name}</p>;
+        const route = name === 'sheet' ? new PopupRoute({ build }) : new Route({ build });
+        routes.set(name, route);
+        void navigator.push(route);
+      }
+    });
+    await advance(0);
+    answerStop(JSON.stringify({ dm_error: 0 }));
+    for (let turn = 0; turn < 50 && !document.querySelector('[data-live-end-page]'); turn += 1) {
+      await lazyLoadsSettled();
+      await advance(0);
+    }
+    expect(page.status.value).toBe('ended');
+    await advance(1_000);
+    const [home, summary, ...above] = navigator.stack;
+    expect(home?.isFirst).toBe(true);
+    expect(document.querySelector('[data-live-end-page]')).not.toBeNull();
+    expect(summary?.isInStack).toBe(true);
+    expect(above).toEqual(after.map((name) => routes.get(name)));
+    expect(routes.get('sheet')?.isInStack).toBe(false);
   });
 
   it('a second end while the first waits for its answer sends nothing more', async () => {

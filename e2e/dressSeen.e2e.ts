@@ -19,7 +19,7 @@ import {
 // language: a Thai viewer equips a frame and an entrance in the backpack (the candy bubble is worn
 // from the start) and enters a Chinese anchor's live; the anchor sees the entrance's ride play,
 // the viewer's line in the bubble with its corner animation, and the frame round the viewer's
-// avatar on the user card.
+// avatar in the room's audience row and on the user card.
 
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
@@ -67,6 +67,12 @@ test('the anchor sees the ride of the entrance a viewer wears, the bubble of the
   const ride = anchor.locator('[data-enter-layer="ride"]');
   await expect(ride).toHaveAttribute('data-playing', 'yes', { timeout: 15_000 });
   await screenshot(anchor, 'dress-seen-1-ride');
+  // The room's audience row: the frame round the viewer's avatar.
+  await expect(anchor.locator(`[data-audience-entry="${VIEWER.uid}"] [data-avatar-frame]`)).toHaveAttribute(
+    'data-avatar-frame',
+    /\/demo\/mall\/frame-gold-ring\.svg$/,
+    { timeout: 15_000 },
+  );
 
   // The line: in the candy bubble, its corner animation on it.
   await viewer.bringToFront();

@@ -6,6 +6,7 @@ import { imPersonUser } from '../im/imServer';
 import { type DemoLanguage, type Localized, madeInEach } from '../language';
 import { giftIncomeOf, setBalance, setDiamonds } from '../wallet/ledger';
 import { coinsSentAsGifts, wealthLevel } from '../wallet/wealth';
+import { avatarFrameOf, wornDressIn } from '../wallet/wornDress';
 import { isBlockedBy } from './blacklist';
 import { withOfficialTag } from './feedPublish';
 import { relationNumbers } from './home';
@@ -407,6 +408,20 @@ function withGiftTotals(reply: ApiEnvelope, request: Pick<ApiRequest, 'dataOf' |
   });
 }
 
+/** An app user's avatar frame: the frame they wear from the mall (none taken off or expired). */
+function withWornFrame(
+  reply: ApiEnvelope,
+  request: Pick<ApiRequest, 'dataOf' | 'data'>,
+  language: DemoLanguage,
+): ApiEnvelope {
+  const user = (reply as { user?: Record<string, unknown> }).user;
+  const uid = String(user?.id ?? '');
+  if (!user || accounts(request.data)[uid] === undefined) return reply;
+  const { frame } = wornDressIn(request.dataOf('mall'), uid);
+  if (!frame) return reply;
+  return Object.assign(reply, { user: { ...user, avatar_frame: avatarFrameOf(frame, language) } });
+}
+
 /** The asking account's block of the user it asked about, as "is_black". */
 function withBlockFlag(reply: ApiEnvelope, blacklist: DemoStoreNamespace, account: string): ApiEnvelope {
   const user = (reply as { user?: Record<string, unknown> }).user;
@@ -436,7 +451,11 @@ export default defineApi({
       withOfficialTag(
         withBlockFlag(
           withRelationNumbers(
-            withGiftTotals(userReply(data, params.id, language, ctx.pageUrl.origin), { data, dataOf }),
+            withWornFrame(
+              withGiftTotals(userReply(data, params.id, language, ctx.pageUrl.origin), { data, dataOf }),
+              { data, dataOf },
+              language,
+            ),
             { data, dataOf, ctx },
           ),
           dataOf('blacklist'),

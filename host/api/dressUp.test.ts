@@ -96,3 +96,39 @@ describe('the demo backpack', () => {
     expect(await statuses()).toMatchObject({ 102: 2 });
   });
 });
+
+describe('the frame others see', () => {
+  async function frameOfNok(language: string): Promise<unknown> {
+    await host.send('zarn_atom', 'setLocaleLanguage', language);
+    const reply = await call('USER_PROFILE_LOGIC_USER_INFO', { id: 100001 });
+    expect(reply.dm_error).toBe(0);
+    return (reply as { user?: Record<string, unknown> }).user?.avatar_frame;
+  }
+
+  it("is the worn frame's ring, in the asker's language, and none once taken off", async () => {
+    await groups();
+    expect(await frameOfNok('en')).toBeUndefined();
+    expect((await call('SHOP_MALL_USER_WEAR', { shop_id: 103, status: 1 })).dm_error).toBe(0);
+    expect(await frameOfNok('th')).toEqual({
+      shop_id: 103,
+      res_url: 'http://localhost/demo/mall/frame-gold-ring.svg',
+      name: 'กรอบทองคำ',
+      icon_url: 'http://localhost/demo/mall/frame-gold.svg',
+    });
+    await call('SHOP_MALL_USER_WEAR', { shop_id: 103, status: 2 });
+    expect(await frameOfNok('zh')).toBeUndefined();
+  });
+
+  it('is none for a worn frame that has expired', async () => {
+    await call('SHOP_MALL_USER_WEAR', { shop_id: 103, status: 1 });
+    const request = { dataOf: (name: string) => new DemoStore(storage).namespace(`api.${name}`) } as Pick<
+      ApiRequest,
+      'dataOf'
+    >;
+    const owned = ownedItemsOf(request, '100001').map((item) =>
+      item.shop_id === 103 ? { ...item, end_time: Date.now() - 1000 } : item,
+    );
+    new DemoStore(storage).namespace('api.mall').write('owned.100001', owned);
+    expect(await frameOfNok('en')).toBeUndefined();
+  });
+});

@@ -2,6 +2,7 @@ import { SEEDED_ACCOUNTS } from '../api/account';
 import { demoPersonUser } from '../api/userCard';
 import { browserStorage, DemoStore, type DemoStoreNamespace } from '../DemoStore';
 import { demoPortrait } from '../sim/banners';
+import { avatarFrameOf, wornDressOf } from '../wallet/wornDress';
 
 /*
  * The people of the rooms as lists and cards show them: an app user as the account servers keep
@@ -43,12 +44,17 @@ export function faceOf(account: UserMap | null, uid: number | string): UserMap {
   };
 }
 
-/** A demo person or an app user the servers know by `uid`, or null for a uid nobody has. */
+/**
+ * A demo person or an app user the servers know by `uid`, or null for a uid nobody has. An app
+ * user wearing a frame from the mall has it round their avatar in every list.
+ */
 export function knownPersonOf(origin: string, uid: number | string): UserMap | null {
   const demo = demoPersonUser(origin, String(uid));
   if (demo) return demo;
   const account = accountUser(String(uid));
-  return account ? faceOf(account, uid) : null;
+  if (!account) return null;
+  const { frame } = wornDressOf(String(uid));
+  return { ...faceOf(account, uid), ...(frame ? { avatar_frame: avatarFrameOf(frame, 'en') } : {}) };
 }
 
 /** A user map with an id, a nick, a picture and a level for anyone with a uid. */

@@ -5,6 +5,7 @@ import { atomSetUidSid, yqHttpGet, yqHttpPost } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { setHostTransport } from '@/platform/channel';
 import { parseRoomChatMessage } from '@/room/messages/dispatch/MessageInfo';
+import { colorFromHex } from '@/ui';
 import {
   CHAT_NO_COINS_SWITCH,
   PORTAL_BLACK_SWITCH,
@@ -14,8 +15,10 @@ import {
 } from '../api/chat';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
+import { DemoStore } from '../DemoStore';
 import { connectionOwnerOf } from '../devPanel/roomActions';
 import { messageInEach, pushNoticeToUserInRoom } from '../longConnection';
+import type { OwnedItem } from '../wallet/ownedItems';
 import { rememberLiveAnchor, restrictionsStore, writeRestrictions } from './roomRestrictions';
 import {
   CHAT_ERR_NO_COINS,
@@ -192,6 +195,76 @@ describe('joining, following and liking', () => {
       { tp: 'like', id: 2 },
       { tp: 'like', id: 3 },
     ]);
+  });
+});
+
+describe('what the room sees of what the user wears', () => {
+  const DAY = 86_400_000;
+  const item = (shop_id: number, category_id: number, days: number, worn: boolean): OwnedItem => ({
+    shop_id,
+    category_id,
+    shop_name: { en: `Item ${shop_id}`, th: `ไอเท็ม ${shop_id}`, zh: `物品 ${shop_id}` },
+    icon_url: `http://localhost/demo/mall/item-${shop_id}.svg`,
+    res_url: `http://localhost/demo-mall/item_${shop_id}.svga`,
+    end_time: Date.now() + days * DAY,
+    worn,
+  });
+
+  /** A tab in the room whose user owns `items` (as the mall's servers keep them). */
+  async function tabWearing(items: readonly OwnedItem[]): Promise<TestTab> {
+    const tab = await tabInRoom();
+    new DemoStore(tab.storage).namespace('api.mall').write('owned.100001', items);
+    return tab;
+  }
+
+  function roomItemsHeard(tab: TestTab): ReplyMap[] {
+    return tab.heard
+      .filter((message) => (message.b as ReplyMap).ev === 's.room')
+      .flatMap((message) => message.ms as ReplyMap[]);
+  }
+
+  it('a worn bubble colours the chat line and adds its corner animation', async () => {
+    const tab = await tabWearing([item(201, 2, 3, true), item(202, 2, 3, false)]);
+    await tab.uplink('c.ch', { liveid: ROOM, c: 'in my bubble', gift_barrage_type: 0 });
+    await flush();
+    const sent = roomItemsHeard(tab).find((each) => each.tp === 'pub') ?? {};
+    const line = parseRoomChatMessage(sent);
+    expect(partsText(line.paragraph)).toBe('Nok: in my bubble');
+    expect(line.bg_clr).toEqual([colorFromHex('#CCFF8FD0'), colorFromHex('#CCB46CFF')]);
+    expect(line.bd_clr).toBe('#FFD3F1');
+    expect(line.bubble_list.map((bubble) => [bubble.res_url, bubble.width, bubble.height])).toEqual([
+      ['http://localhost/demo-mall/item_201.svga', 24, 24],
+    ]);
+  });
+
+  it('a worn entrance plays its ride when the user enters, after the entry line', async () => {
+    const tab = await tabWearing([item(401, 4, 3, true)]);
+    await tab.uplink('c.jr', { jr_source: 'live_feed', liveid: ROOM, slot: 1, uid: 300001 });
+    await flush();
+    const kinds = roomItemsHeard(tab).map((each) => each.tp);
+    expect(kinds).toEqual(['sys', 'sys', 'join_room_ride_golden_light']);
+    expect(roomItemsHeard(tab)[2]).toMatchObject({
+      uid: 100001,
+      nick: 'Nok',
+      golden_light_url: '',
+      ride_effect_url: expect.stringMatching(/ride_comet\.svga$/),
+      ride_effect_type: 1,
+    });
+  });
+
+  it.each([
+    { name: 'owned and not worn', items: [item(201, 2, 3, false), item(401, 4, 3, false)] },
+    { name: 'worn and expired', items: [item(201, 2, -1, true), item(401, 4, -1, true)] },
+    { name: 'nothing owned', items: [] },
+  ])('items $name change neither the line nor the entry', async ({ items }) => {
+    const tab = await tabWearing(items);
+    await tab.uplink('c.jr', { jr_source: 'live_feed', liveid: ROOM, slot: 1, uid: 300001 });
+    await tab.uplink('c.ch', { liveid: ROOM, c: 'plain', gift_barrage_type: 0 });
+    await flush();
+    const heard = roomItemsHeard(tab);
+    expect(heard.map((each) => each.tp)).toEqual(['sys', 'sys', 'pub']);
+    expect(heard[2]).not.toHaveProperty('bubble_list');
+    expect(heard[2]).not.toHaveProperty('bg_clr');
   });
 });
 

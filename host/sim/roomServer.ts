@@ -18,10 +18,11 @@ import {
 import { authorityElsewhere } from '../rooms/authority';
 import { enterAudience, leaveAudience } from '../rooms/liveAudience';
 import { joinTabs, setRoomServers } from '../rooms/roomCalls';
+import { bubbleLineFields, entranceRideOf, wornDressOf } from '../wallet/wornDress';
 import { registerAudienceSimKind } from './audienceSim';
 import { registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
-import { registerEffectSimKinds } from './effects';
+import { enterItem, registerEffectSimKinds } from './effects';
 import { registerGiftSimKind } from './gifts';
 import { joinPkRoomItems, pkStanding } from './pkServer';
 import { RoomSimulator } from './RoomSimulator';
@@ -131,7 +132,10 @@ export function answerChat(uplink: Uplink): void {
   }
   pushDownlink(ctx, { b: { ev: 'c.ch', err: 0 } });
   if (!me0 || text.trim() === '') return;
-  pushToRoom(ctx, liveId, roomItems(chatLineItem(me0, text, intOf(message.to))));
+  // A line of someone wearing a bubble from the mall stands in that bubble.
+  const { bubble } = wornDressOf(String(me0.id), trafficOf(ctx)?.storage);
+  const line = chatLineItem(me0, text, intOf(message.to));
+  pushToRoom(ctx, liveId, roomItems(bubble ? { ...line, ...bubbleLineFields(bubble) } : line));
 }
 
 /** Whether the anchor of the live has blocked `uid`: a blocked user cannot enter their room. */
@@ -166,6 +170,9 @@ export function answerJoin(uplink: Uplink): void {
   const me = meOf(uplink);
   // The room reads the entry in each of its viewers' own language.
   if (me) pushToRoom(ctx, liveId, (language) => roomItems(userEventLine(me, JOINED_TEXTS[language])));
+  // Someone wearing an entrance from the mall enters on its ride, for the whole room to see.
+  const entrance = me ? wornDressOf(String(me.id), storage).entrance : null;
+  if (me && entrance) pushToRoom(ctx, liveId, roomItems(enterItem(me, { ride: entranceRideOf(entrance) })));
   // A room in the middle of a link or PK tells the newcomer where it stands; another tab's live is
   // asked of its anchor's tab.
   if (!authorityElsewhere(ctx, liveId)) tellStanding(uplink, liveId, joinPkRoomItems(ctx, liveId));

@@ -15,7 +15,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // What a test waits for shows within seconds; a busy machine (CI beside other work) takes longer.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: `${results}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

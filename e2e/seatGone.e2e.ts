@@ -28,7 +28,6 @@ const OTHER: TabPerson = { uid: 100003, nick: 'Budi', language: 'zh' };
 const GUEST_UID = String(GUEST.uid);
 const th = (key: string) => catalogueText(key, 'th');
 
-
 interface Room {
   readonly anchor: Page;
   readonly guest: Page;

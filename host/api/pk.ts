@@ -30,6 +30,14 @@ import { roomInView } from './rooms';
 
 export const PK_ONLINE_COUNT = 60;
 export const PK_MATCH_MS = 5000;
+/** Where a browser test sets another wait for the demo match, in ms (the page's local storage). */
+const PK_MATCH_MS_KEY = 'demo.pkMatchMs';
+
+/** The demo match's wait: the stored one when it is a positive number of ms, else 5 s. */
+function matchWaitMs(): number {
+  const stored = Number(globalThis.localStorage?.getItem(PK_MATCH_MS_KEY));
+  return Number.isFinite(stored) && stored > 0 ? stored : PK_MATCH_MS;
+}
 export const PK_ANSWER_MS = 3000;
 /** An invitation to that anchor is still waiting for its answer. */
 export const PK_INVITE_PENDING = 3010;
@@ -249,9 +257,10 @@ function matchPk(ctx: ChannelContext, act: unknown) {
     seeking(ctx).current = seeker;
     postNews(ctx, PK_SEEK_NEWS, seeker);
   }
-  later(`match:${uid}`, PK_MATCH_MS, () => {
+  later(`match:${uid}`, matchWaitMs(), () => {
     if (seeking(ctx).current?.liveId === liveId) seeking(ctx).current = null;
-    startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin });
+    // A PK the anchor took meanwhile (an invitation accepted) ends the search: no second one.
+    if (!inBattle(ctx, liveId)) startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin });
   });
   return ok();
 }
@@ -280,6 +289,8 @@ async function invitePk(ctx: ChannelContext, liveId: string, invitee: string) {
   );
   const answer = inviteAnswerState(ctx).answer;
   later(`invite:${liveId}`, PK_ANSWER_MS, () => {
+    // The inviter is in another PK by now: the demo anchor's answer comes too late for it.
+    if (inBattle(ctx, liveId)) return;
     if (answer === 'accept')
       startDemoPk(ctx, { liveId, opponentLiveId: opponent?.id, origin: ctx.pageUrl.origin });
     else if (answer === 'refuse')
@@ -293,13 +304,18 @@ async function invitePk(ctx: ChannelContext, liveId: string, invitee: string) {
 function answerInvitation(ctx: ChannelContext, liveId: string, inviter: string, act: unknown) {
   const accepted = act === 'accept_pk' || act === 'accept_link';
   const invitation = invitations(ctx).get(inviter);
+  const start = (options: Parameters<typeof startDemoPk>[1]) => {
+    // The accepted PK ends the anchor's own waits: a random match looked for, an invitation sent.
+    stopWaiting(ctx, liveId);
+    startDemoPk(ctx, options);
+  };
   if (invitation) {
     invitations(ctx).delete(inviter);
     // The inviter ended the live meanwhile: there is nobody left to PK with, nor to tell a refusal.
     if (!isUsersLive(invitation.fromLive))
       return apiError(PK_INVITE_EXPIRED, TEXTS.expired[requestLanguage(ctx)]);
     if (accepted)
-      startDemoPk(ctx, {
+      start({
         liveId,
         opponentLiveId: invitation.fromLive,
         opponentInAnotherTab: true,
@@ -315,7 +331,7 @@ function answerInvitation(ctx: ChannelContext, liveId: string, inviter: string, 
   // ended): only the demo rooms' anchors (some of whom can log in too) invite without one.
   if (usersLiveOf(inviter) || (accountUser(inviter) && !demoRoomOfAnchor('', inviter)))
     return apiError(PK_INVITE_EXPIRED, TEXTS.expired[requestLanguage(ctx)]);
-  if (accepted) startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin });
+  if (accepted) start({ liveId, origin: ctx.pageUrl.origin });
   return ok();
 }
 

@@ -7,7 +7,7 @@ import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';
 import { DEMO_GIFTS } from '../api/gifts';
-import { PK_INVITE_EXPIRED } from '../api/pk';
+import { PK_ANSWER_MS, PK_INVITE_EXPIRED, PK_MATCH_MS } from '../api/pk';
 import { connectionOwnerOf } from '../devPanel/roomActions';
 import type { DemoLanguage } from '../language';
 import { sendEffectItems } from '../sim/bannerActions';
@@ -650,6 +650,53 @@ describe('a PK between two anchors in two tabs', () => {
     await until(() => {
       expect(mapIn(itemsOf(first, 'pk_start')[0], 'away').id).toBe(100003);
       expect(mapIn(itemsOf(second, 'pk_start')[0], 'away').id).toBe(100001);
+    });
+  });
+
+  it.each([
+    {
+      name: 'looking for a random match, when the match would have come',
+      wait: (tab: TestTab) => tab.request('KESTRAVON_LIVE_PK_MATCH', { act: 'start' }),
+      lasts: PK_MATCH_MS,
+    },
+    {
+      name: "waiting for a demo anchor's answer, when the answer would have come",
+      wait: (tab: TestTab) =>
+        tab.request('KESTRAVON_LIVE_PK_INVITE', { liveid: OTHER_LIVE, invitee_id: 300002 }),
+      lasts: PK_ANSWER_MS,
+    },
+  ])('keeps the accepted PK of an anchor who was $name', async ({ wait, lasts }) => {
+    const first = await anchorLive('100001', LIVE);
+    const second = await anchorLive('100003', OTHER_LIVE);
+    const viewer = await viewerIn('100002', OTHER_LIVE);
+    // The timeouts are the clock's: the anchor's own wait runs out when the test says.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await wait(second);
+    await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
+    await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
+    await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
+      liveid: OTHER_LIVE,
+      inviter_id: 100001,
+      act: 'accept_pk',
+    });
+    await until(() => {
+      for (const tab of [first, second]) expect(itemsOf(tab, 'pk_start')).toHaveLength(1);
+    });
+    await vi.advanceTimersByTimeAsync(lasts + 1000);
+    await settle();
+    // One PK, the accepted one: no demo opponent replaces the inviter in the room's PK.
+    for (const [tab, away] of [
+      [first, 100003],
+      [second, 100001],
+      [viewer, 100001],
+    ] as const) {
+      expect(itemsOf(tab, 'pk_start').map((start) => mapIn(start, 'away').id)).toEqual([away]);
+      expect(itemsOf(tab, 'link_end')).toEqual([]);
+    }
+    // The battle is still the accepted one, and the inviter's end of it reaches the other room.
+    await first.request('KESTRAVON_LIVE_PK_STOP_LINK', { live_id: LIVE });
+    await until(() => {
+      for (const tab of [first, second, viewer]) expect(itemsOf(tab, 'link_end')).toHaveLength(1);
     });
   });
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  agreeToGuest,
   askForTheMic,
   chooseLanguageForNewTabs,
   collectErrors,
@@ -221,12 +222,7 @@ test('a guest on the mic when the anchor ends the live sees the end and leaves t
   const viewerErrors = collectErrors(viewer);
   await enterLiveTitled(viewer, 'Last song');
   await askForTheMic(viewer);
-  await anchor.bringToFront();
-  await anchor.locator('[data-toolbar="room_link_icon"]').click();
-  const sheet = anchor.locator('[data-guest-list-sheet="anchor"]');
-  await sheet.locator('[data-guest-row="100002"] [data-guest-action="Agree"]').click();
-  await anchor.mouse.click(200, 100);
-  await expect(sheet).toHaveCount(0);
+  await agreeToGuest(anchor, 100002);
   await expect(viewer.locator('[data-guest-cover="100002"]')).toBeVisible({ timeout: 15_000 });
 
   // Both cameras are on while the guest sits on the mic.

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  agreeToGuest,
   askForTheMic,
   collectErrors,
   enterLiveTitled,
@@ -231,24 +232,10 @@ test("a guest's mute, leaving and the next guest in the seat, as the anchor and 
     await anchor.mouse.click(200, 100);
     await expect(anchorSheet).toHaveCount(0);
   };
-  const agree = async (uid: string) => {
-    await anchor.bringToFront();
-    await anchor.locator('[data-toolbar="room_link_icon"]').click();
-    await anchorSheet.locator(`[data-guest-row="${uid}"] [data-guest-action="Agree"]`).click();
-    // The answer has come when the sheet turns to its guests.
-    await expect(anchorSheet.locator('[data-guest-tab="guestCall"]')).toHaveAttribute(
-      'aria-selected',
-      'true',
-      {
-        timeout: 10_000,
-      },
-    );
-    await closeSheet();
-  };
 
   await guest.bringToFront();
   await askForTheMic(guest);
-  await agree('100002');
+  await agreeToGuest(anchor, 100002);
   await expect(guest.locator('[data-guest-cover="100002"]')).toBeVisible({ timeout: 15_000 });
   for (const page of [anchor, other]) {
     await page.bringToFront();
@@ -338,7 +325,7 @@ test("a guest's mute, leaving and the next guest in the seat, as the anchor and 
   // The other viewer takes the seat: the anchor sees that viewer's own picture there.
   await other.bringToFront();
   await askForTheMic(other);
-  await agree('100003');
+  await agreeToGuest(anchor, 100003);
   await expect(other.locator('[data-guest-cover="100003"]')).toBeVisible({ timeout: 15_000 });
   for (const page of [anchor, guest]) {
     await page.bringToFront();
@@ -428,19 +415,7 @@ test('a guest whose app goes without hanging up leaves an empty seat for the anc
   await putAwayRoomOffers(other);
   await enterLiveTitled(other, 'Gone guest');
   await askForTheMic(guest);
-  await anchor.bringToFront();
-  await anchor.locator('[data-toolbar="room_link_icon"]').click();
-  const sheet = anchor.locator('[data-guest-list-sheet="anchor"]');
-  await sheet.locator('[data-guest-row="100002"] [data-guest-action="Agree"]').click();
-  // The answer has come when the sheet turns to its guests; a tap out before it, or over its toast,
-  // is taken by them.
-  await expect(sheet.locator('[data-guest-tab="guestCall"]')).toHaveAttribute('aria-selected', 'true', {
-    timeout: 10_000,
-  });
-  await expect(anchor.locator('[data-toast]')).toHaveCount(0, { timeout: 10_000 });
-  await routeAtRest(anchor);
-  await anchor.mouse.click(200, 100);
-  await expect(sheet).toHaveCount(0);
+  await agreeToGuest(anchor, 100002);
   for (const page of [anchor, other]) {
     await expect(page.locator('[data-guest-cover="100002"] [data-guest-loading]')).toHaveCount(0, {
       timeout: 30_000,

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  agreeToGuest,
   askForTheMic,
   collectErrors,
   enterLiveTitled,
@@ -190,12 +191,7 @@ test.describe('an anchor whose app goes on air', () => {
     await enterLiveTitled(guest, 'A seat free');
     await askForTheMic(guest);
 
-    await anchor.bringToFront();
-    await anchor.locator('[data-toolbar="room_link_icon"]').click();
-    const anchorSheet = anchor.locator('[data-guest-list-sheet="anchor"]');
-    await anchorSheet.locator('[data-guest-row="100002"] [data-guest-action="Agree"]').click();
-    await anchor.mouse.click(200, 100);
-    await expect(anchorSheet).toHaveCount(0);
+    await agreeToGuest(anchor, 100002);
     const seat = anchor.locator('[data-guest-cover="100002"]');
     await expect(seat).toBeVisible({ timeout: 15_000 });
 

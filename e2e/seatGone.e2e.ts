@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { catalogueText } from './phoneLanguages';
 import {
+  agreeToGuest,
   askForTheMic,
   collectErrors,
   enterLiveTitled,
@@ -64,18 +65,7 @@ const guestCell = (page: Page) => page.locator(`[data-guest-cover="${GUEST_UID}"
 async function seatGuest({ anchor, guest }: Room): Promise<void> {
   await guest.bringToFront();
   await askForTheMic(guest);
-  await anchor.bringToFront();
-  await anchor.locator('[data-toolbar="room_link_icon"]').click();
-  const sheet = anchor.locator('[data-guest-list-sheet="anchor"]');
-  await sheet.locator(`[data-guest-row="${GUEST_UID}"] [data-guest-action="Agree"]`).click();
-  // The answer has come when the sheet turns to its guests; a tap while its toast is up only hides it.
-  await expect(sheet.locator('[data-guest-tab="guestCall"]')).toHaveAttribute('aria-selected', 'true', {
-    timeout: 10_000,
-  });
-  await expect(anchor.locator('[data-toast]')).toHaveCount(0, { timeout: 10_000 });
-  await routeAtRest(anchor);
-  await anchor.mouse.click(200, 100);
-  await expect(sheet).toHaveCount(0);
+  await agreeToGuest(anchor, GUEST_UID);
   await guest.bringToFront();
   await expect(guestCell(guest).locator('[data-guest-loading]')).toHaveCount(0, { timeout: 20_000 });
   await expect(guestCell(guest)).toBeVisible();

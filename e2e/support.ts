@@ -293,6 +293,23 @@ export async function askForTheMic(viewer: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/**
+ * The anchor agrees to `uid`'s request from the guest list sheet and taps out of it. The tap waits
+ * for the answer (the sheet turns to its guests) and for the change's toast to go: a tap before
+ * either is taken by them and leaves the sheet open.
+ */
+export async function agreeToGuest(anchor: Page, uid: number | string): Promise<void> {
+  await anchor.bringToFront();
+  await anchor.locator('[data-toolbar="room_link_icon"]').click();
+  const sheet = anchor.locator('[data-guest-list-sheet="anchor"]');
+  await sheet.locator(`[data-guest-row="${uid}"] [data-guest-action="Agree"]`).click();
+  await expect(sheet.locator('[data-guest-tab="guestCall"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(anchor.locator('[data-toast]')).toHaveCount(0);
+  await routeAtRest(anchor);
+  await anchor.mouse.click(200, 100);
+  await expect(sheet).toHaveCount(0);
+}
+
 /** Opens the app with the saved demo login and goes to the Explore tab of the home. */
 export async function openExplore(page: Page): Promise<void> {
   await openWithSavedSession(page);

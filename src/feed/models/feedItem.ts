@@ -191,10 +191,13 @@ export class FeedItem {
     );
   }
 
-  /** A post known only by its author: the subscribe dialog's paid event carries one. */
-  static ofAuthor(uid: string): FeedItem {
+  /**
+   * A post known only by its author (the subscribe dialog's paid event carries one), or by its id and
+   * author (an event naming a post to the lists).
+   */
+  static ofAuthor(uid: string, id: string | null = null): FeedItem {
     return new FeedItem(
-      null,
+      id,
       uid,
       '',
       null,
@@ -260,28 +263,7 @@ export class FeedListItem {
 
   /** A post known by its id and author alone, as an event names it to the lists. */
   static ofPost(id: string, uid: string): FeedListItem {
-    const post = new FeedItem(
-      id,
-      uid,
-      '',
-      null,
-      false,
-      0,
-      false,
-      [],
-      null,
-      [],
-      null,
-      null,
-      -1,
-      null,
-      null,
-      '',
-      0,
-      0,
-      0,
-    );
-    return new FeedListItem(VyxUserModel.fromJson({}), post, false);
+    return new FeedListItem(VyxUserModel.fromJson({}), FeedItem.ofAuthor(uid, id), false);
   }
 
   /** The author's uid: the user model's, else the post's. */

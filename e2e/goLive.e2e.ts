@@ -217,6 +217,8 @@ test('a title the servers refuse brings the preview back with it, without a seco
   await expect(anchor.getByRole('dialog')).toHaveCount(0);
   await screenshot(anchor, 'go-live-14-title-refused');
   await title.fill('A quiet night');
+  // A tap while the refusal's toast is up only hides the toast: Start waits for it to go.
+  await expect(anchor.locator('[data-toast]')).toHaveCount(0);
   await startLiveFromPreview(anchor);
   await expect(anchor.locator('[data-create-room-preview]')).toHaveCount(0);
   expect(errors).toEqual([]);

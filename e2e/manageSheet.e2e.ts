@@ -37,6 +37,9 @@ function manageSheetOpener(anchor: Page) {
     const sheet = anchor.locator('[data-member-manage-sheet]');
     const wait = lastTap + MANAGE_HOLD_MS + 300 - Date.now();
     if (wait > 0) await anchor.waitForTimeout(wait);
+    // The card at rest, and no toast up to take the tap.
+    await expect(anchor.locator('[data-toast]')).toHaveCount(0);
+    await routeAtRest(anchor);
     lastTap = Date.now();
     await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
     // The sheet's code loads on its first open, after the servers have answered its actions.

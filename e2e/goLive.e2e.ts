@@ -200,30 +200,6 @@ test('every Go live slides the preview in: again after Back from a preview and a
   expect(errors).toEqual([]);
 });
 
-test('a title the servers refuse brings the preview back with it, without a second cover reminder; a new title goes live', async ({
-  context,
-}) => {
-  const anchor = await openAs(context, 100001);
-  const errors = collectErrors(anchor);
-  await openCreateRoom(anchor);
-  const title = anchor.getByPlaceholder('Add a title');
-  await title.fill('A scam night');
-  await anchor.locator('[data-preview-start]').click();
-  await expect(anchor.getByText('The title contains a sensitive word, change it to go live')).toBeVisible();
-  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'false');
-  await expect(title).toHaveValue('A scam night');
-  // The preview is back for another try, and nothing stands over it.
-  await routeAtRest(anchor);
-  await expect(anchor.getByRole('dialog')).toHaveCount(0);
-  await screenshot(anchor, 'go-live-14-title-refused');
-  await title.fill('A quiet night');
-  // A tap while the refusal's toast is up only hides the toast: Start waits for it to go.
-  await expect(anchor.locator('[data-toast]')).toHaveCount(0);
-  await startLiveFromPreview(anchor);
-  await expect(anchor.locator('[data-create-room-preview]')).toHaveCount(0);
-  expect(errors).toEqual([]);
-});
-
 test("a sheet the anchor opens while the end's answer is on its way goes with the live: the summary is on top", async ({
   context,
 }) => {

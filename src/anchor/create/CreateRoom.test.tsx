@@ -425,19 +425,6 @@ describe('Start', () => {
     expect(screen.getByTestId('host-page').dataset.type).toBe('normal');
   });
 
-  it('a refused start shows the preview again without reminding of the cover a second time', async () => {
-    profile = Promise.resolve(Object.assign(VyxUserModel.init('100001', 'Nok', null), { live_cover: '' }));
-    await mount();
-    await answer(0, ok());
-    await advance(0);
-    expect(reminders).toBe(1);
-    current().succeed = false;
-    await pressStart();
-    await advance(0);
-    expect(previewShown()).toBe(true);
-    expect(reminders).toBe(1);
-  });
-
   it('a refused start shows the preview again with the title typed, to mend or send again', async () => {
     await mount();
     await answer(0, ok());

@@ -22,6 +22,4 @@ export class CreateRoomController {
   /** The pre-room info of the last reply. */
   readonly preRoomInfo = new Rx<PreRoomInfo | null>(null);
   titleEditor: TitleEditor | null = null;
-  /** The preview has asked for a live cover once on this page (a preview shown again asks no more). */
-  coverReminderShown = false;
 }

@@ -78,8 +78,7 @@ export class CreateRoomPreviewState extends ViewState {
   }
 
   override didMount(): void {
-    // A preview shown again after a refused start reminds of the cover no more: once a page is enough.
-    this.loadCover({ remindAgain: false }).catch(reportUncaughtError);
+    this.loadCover().catch(reportUncaughtError);
     this.loadGames().catch(reportUncaughtError);
   }
 
@@ -90,7 +89,7 @@ export class CreateRoomPreviewState extends ViewState {
     this.gameConfig.value = reply;
   }
 
-  async loadCover({ remindAgain = true } = {}): Promise<void> {
+  async loadCover(): Promise<void> {
     if (!this.mounted || !this.context.mounted) return;
     const user = await this.services.userApi.getUserInfo({ view: true });
     if (!user) return;
@@ -99,11 +98,7 @@ export class CreateRoomPreviewState extends ViewState {
       return;
     }
     // Not once the page is leaving (a refused pre-room load closes it while this loads).
-    if (!this.mounted || !this.context.mounted) return;
-    const controller = this.inputs.controller;
-    if (!remindAgain && controller.coverReminderShown) return;
-    controller.coverReminderShown = true;
-    this.services.showCoverReminder(this.context);
+    if (this.mounted && this.context.mounted) this.services.showCoverReminder(this.context);
   }
 
   chooseLiveType(index: number): void {

@@ -125,8 +125,17 @@ test('an English anchor and a Thai viewer each read the room’s lines in their 
     const mine = [...read[own]];
     return mine.some((line) => /coins in Lucky wheel!|เหรียญจากวงล้อนำโชค!/.test(line)) && mine.length > 1;
   };
-  await expect.poll(() => watch(anchor, 'anchor'), { timeout: 30_000, intervals: [250] }).toBe(true);
-  await expect.poll(() => watch(viewer, 'viewer'), { timeout: 30_000, intervals: [250] }).toBe(true);
+  // Both sides are read at each look, so that neither's lines pass by while the other is waited for.
+  await expect
+    .poll(
+      async () => {
+        const anchorRead = await watch(anchor, 'anchor');
+        const viewerRead = await watch(viewer, 'viewer');
+        return anchorRead && viewerRead;
+      },
+      { timeout: 60_000, intervals: [250] },
+    )
+    .toBe(true);
   expect([...wrong.anchor]).toEqual([]);
   expect([...wrong.viewer]).toEqual([]);
   await anchor.bringToFront();

@@ -2,7 +2,7 @@ import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { connectionOwnerOf } from '../devPanel/roomActions';
-import { endDemoPk, joinPkRoomItems, pkContributions, startDemoPk } from './pkServer';
+import { endDemoPk, inRunningPk, joinPkRoomItems, pkContributions, startDemoPk } from './pkServer';
 import { type TestTab, testTab } from './testHosts';
 
 // The demo PK server: the simulated viewers' gifts score for the room's side and their senders as
@@ -71,5 +71,22 @@ describe('demo PK server', () => {
     expect(during[2]).toMatchObject({ win_uid: 0 });
     await vi.advanceTimersByTimeAsync(20_000);
     expect(joinPkRoomItems(owner, ROOM).map((item) => item.tp)).toEqual(['join_link_room']);
+  });
+});
+
+describe('a PK still running', () => {
+  it.each([
+    { name: 'during the PK time', after: 5_000, running: true },
+    { name: 'during the penalty', after: 25_000, running: true },
+    { name: 'on the link after the penalty', after: 35_000, running: false },
+  ])('counts $name as running: $running', async ({ after, running }) => {
+    tab = testTab({ rate: 0 });
+    await tab.connect();
+    await tab.comm('subscribe', { subscribeId: ROOM });
+    const owner = connectionOwnerOf(tab.host);
+    expect(inRunningPk(owner, ROOM)).toBe(false);
+    startDemoPk(owner, { liveId: ROOM, seconds: 20, penalty: 10 });
+    await vi.advanceTimersByTimeAsync(after);
+    expect(inRunningPk(owner, ROOM)).toBe(running);
   });
 });

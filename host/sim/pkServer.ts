@@ -157,6 +157,17 @@ export function inBattle(owner: Pick<ConnectionOwner, 'switches'>, liveId: strin
   return battles(owner).has(liveId) || hostedElsewhere(owner).has(liveId);
 }
 
+/**
+ * Whether the live `liveId` served here is in a PK whose time or penalty still runs. A battle the
+ * other side's tab hosts counts as one: links between two users' lives only follow their PKs.
+ */
+export function inRunningPk(owner: Pick<ConnectionOwner, 'switches'>, liveId: string): boolean {
+  if (hostedElsewhere(owner).has(liveId)) return true;
+  const battle = battles(owner).get(liveId);
+  if (!battle) return false;
+  return battle.phase === 'pk' || (battle.phase === 'penalty' && Date.now() < battle.penaltyEndsAt);
+}
+
 function battleOf(owner: ConnectionOwner, liveId: string | null): PkBattle | null {
   return liveId ? (battles(owner).get(liveId) ?? null) : null;
 }

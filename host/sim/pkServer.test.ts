@@ -11,6 +11,7 @@ import { type TestTab, testTab } from './testHosts';
 // and the penalty left, and after it a plain link.
 
 const ROOM = 'live_300001';
+const OLD_OPPONENT = 'live_300002';
 let tab: TestTab;
 
 beforeEach(() => {
@@ -88,5 +89,23 @@ describe('a PK still running', () => {
     startDemoPk(owner, { liveId: ROOM, seconds: 20, penalty: 10 });
     await vi.advanceTimersByTimeAsync(after);
     expect(inRunningPk(owner, ROOM)).toBe(running);
+  });
+});
+
+describe('a battle replaced by another', () => {
+  it.each([
+    { name: 'another opponent', next: 'live_300003', ended: true },
+    { name: 'the same opponent', next: OLD_OPPONENT, ended: false },
+  ])("ends the old opponent's battle when the new one is with $name: $ended", async ({ next, ended }) => {
+    tab = testTab({ rate: 0 });
+    await tab.connect();
+    await tab.comm('subscribe', { subscribeId: OLD_OPPONENT });
+    const owner = connectionOwnerOf(tab.host);
+    startDemoPk(owner, { liveId: ROOM, opponentLiveId: OLD_OPPONENT });
+    startDemoPk(owner, { liveId: ROOM, opponentLiveId: next });
+    await vi.advanceTimersByTimeAsync(1000);
+    // Only the old opponent's room is listened to here.
+    expect(items('link_end')).toEqual(ended ? [{ tp: 'link_end' }] : []);
+    expect(joinPkRoomItems(owner, OLD_OPPONENT).length > 0).toBe(!ended);
   });
 });

@@ -240,11 +240,18 @@ function startQuietly(owner: ConnectionOwner, options: PkStartOptions): PkBattle
     return null;
   }
   const existing = battleOf(owner, liveId);
-  if (existing) forget(owner, existing);
+  const opponent = options.opponentLiveId ?? opponentLiveOf(liveId);
+  if (existing) {
+    // The room of the old opponent, who is not in the new battle, hears its battle end.
+    for (const side of [existing.home, existing.away])
+      if (side.liveId !== liveId && side.liveId !== opponent)
+        pushRoomState(owner, side.liveId, { b: { ev: ROOM_ITEMS_EV }, ms: [{ tp: 'link_end' }] });
+    forget(owner, existing);
+  }
   const origin = options.origin ?? '';
   const battle: PkBattle = {
     home: sideOf(liveId, origin),
-    away: sideOf(options.opponentLiveId ?? opponentLiveOf(liveId), origin),
+    away: sideOf(opponent, origin),
     phase: 'link',
     countdown: options.seconds ?? PK_DEFAULT_SECONDS,
     endsAt: 0,

@@ -8,6 +8,7 @@ import { callRoom, failureIn, onNews, onRoomCall, postNews, RoomCallFailed } fro
 import { liveRooms } from '../sim/liveRooms';
 import {
   inBattle,
+  inRunningPk,
   joinHostedBattle,
   PK_HOSTED,
   pkContributionsOf,
@@ -87,6 +88,11 @@ const TEXTS = {
     th: 'MC กำลัง PK อยู่ในขณะนี้',
     zh: '主播正在PK中',
   },
+  ownBattle: {
+    en: 'You are in a PK now: end it before accepting another',
+    th: 'คุณกำลัง PK อยู่ จบ PK นี้ก่อนจึงจะรับคำเชิญใหม่ได้',
+    zh: '你正在PK中，请先结束当前PK再接受新的邀请',
+  },
   inviteClosed: {
     en: 'The anchor is not taking PK invitations now',
     th: 'MC ไม่รับคำเชิญ PK ในขณะนี้',
@@ -134,6 +140,8 @@ const PK_SEEK_NEWS = 'pk.seek';
 export const PK_INVITE_REFUSED = 3011;
 /** An answer to an invitation its inviter has taken back. */
 export const PK_INVITE_EXPIRED = 3012;
+/** An accept from an anchor whose live is in another PK already. */
+export const PK_IN_OTHER_BATTLE = 3013;
 
 /** The invitations of the live served here, by inviter uid. */
 function invitations(owner: Parameters<typeof hostState>[0]): Map<string, Invitation> {
@@ -309,11 +317,22 @@ function answerInvitation(ctx: ChannelContext, liveId: string, inviter: string, 
     stopWaiting(ctx, liveId);
     startDemoPk(ctx, options);
   };
+  const refuseToInviter = (fromLive: string) =>
+    callRoom(ctx, fromLive, PK_REFUSED_OP, { by: connectionState(ctx).uid ?? '' }).catch((error: unknown) =>
+      ctx.note('PK refusal not delivered', String(error)),
+    );
+  const inOtherBattle = () => apiError(PK_IN_OTHER_BATTLE, TEXTS.ownBattle[requestLanguage(ctx)]);
   if (invitation) {
     invitations(ctx).delete(inviter);
     // The inviter ended the live meanwhile: there is nobody left to PK with, nor to tell a refusal.
     if (!isUsersLive(invitation.fromLive))
       return apiError(PK_INVITE_EXPIRED, TEXTS.expired[requestLanguage(ctx)]);
+    // The anchor took another PK or link since the invitation came: the inviter hears a refusal,
+    // and the battle the anchor is in goes on.
+    if (accepted && inBattle(ctx, liveId)) {
+      refuseToInviter(invitation.fromLive);
+      return inOtherBattle();
+    }
     if (accepted)
       start({
         liveId,
@@ -321,16 +340,16 @@ function answerInvitation(ctx: ChannelContext, liveId: string, inviter: string, 
         opponentInAnotherTab: true,
         origin: ctx.pageUrl.origin,
       });
-    else
-      callRoom(ctx, invitation.fromLive, PK_REFUSED_OP, { by: connectionState(ctx).uid ?? '' }).catch(
-        (error: unknown) => ctx.note('PK refusal not delivered', String(error)),
-      );
+    else refuseToInviter(invitation.fromLive);
     return ok();
   }
   // An app user's invitation that is gone (taken back, its wait ran out, or the inviter's live
   // ended): only the demo rooms' anchors (some of whom can log in too) invite without one.
   if (usersLiveOf(inviter) || (accountUser(inviter) && !demoRoomOfAnchor('', inviter)))
     return apiError(PK_INVITE_EXPIRED, TEXTS.expired[requestLanguage(ctx)]);
+  // A demo anchor's PK would replace the running one, whose other room would never hear it end; on
+  // a link, the PK starts on top of it.
+  if (accepted && inRunningPk(ctx, liveId)) return inOtherBattle();
   if (accepted) start({ liveId, origin: ctx.pageUrl.origin });
   return ok();
 }

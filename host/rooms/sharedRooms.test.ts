@@ -7,7 +7,7 @@ import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';
 import { DEMO_GIFTS } from '../api/gifts';
-import { PK_ANSWER_MS, PK_INVITE_EXPIRED, PK_MATCH_MS } from '../api/pk';
+import { PK_ANSWER_MS, PK_IN_OTHER_BATTLE, PK_INVITE_EXPIRED, PK_MATCH_MS } from '../api/pk';
 import { connectionOwnerOf } from '../devPanel/roomActions';
 import type { DemoLanguage } from '../language';
 import { sendEffectItems } from '../sim/bannerActions';
@@ -781,6 +781,109 @@ describe('a PK between two anchors in two tabs', () => {
     });
     expect(free.dm_error).toBe(0);
     await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
+  });
+
+  it.each([
+    {
+      side: 'hosting the battle',
+      accepter: 'second',
+      language: 'en',
+      said: 'You are in a PK now: end it before accepting another',
+    },
+    {
+      side: 'whose battle the other tab hosts',
+      accepter: 'first',
+      language: 'th',
+      said: 'คุณกำลัง PK อยู่ จบ PK นี้ก่อนจึงจะรับคำเชิญใหม่ได้',
+    },
+    {
+      side: 'hosting the battle, reading Chinese',
+      accepter: 'second',
+      language: 'zh',
+      said: '你正在PK中，请先结束当前PK再接受新的邀请',
+    },
+  ] as const)(
+    "turns down a demo anchor's invitation accepted during a PK by the anchor $side, and the PK goes on",
+    async ({ accepter, language, said }) => {
+      const first = await anchorLive('100001', LIVE, { language: accepter === 'first' ? language : 'en' });
+      const second = await anchorLive('100003', OTHER_LIVE, {
+        language: accepter === 'second' ? language : 'en',
+      });
+      const viewer = await viewerIn('100002', LIVE);
+      await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
+      await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
+      await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
+        liveid: OTHER_LIVE,
+        inviter_id: 100001,
+        act: 'accept_pk',
+      });
+      await until(() => {
+        for (const tab of [first, second, viewer]) expect(itemsOf(tab, 'pk_start')).toHaveLength(1);
+      });
+      const [tab, live] = accepter === 'first' ? [first, LIVE] : [second, OTHER_LIVE];
+      // The dev panel's invitation comes from the first demo room's anchor.
+      const answer = await tab.request('KESTRAVON_LIVE_PK_RESPONSE', {
+        liveid: live,
+        inviter_id: 300001,
+        act: 'accept_pk',
+      });
+      expect(answer).toMatchObject({ dm_error: PK_IN_OTHER_BATTLE, error_msg: said });
+      await settle();
+      for (const each of [first, second, viewer]) {
+        expect(itemsOf(each, 'pk_start')).toHaveLength(1);
+        expect(itemsOf(each, 'link_end')).toEqual([]);
+      }
+      // The running PK still scores for both rooms and ends for both when its anchor ends it.
+      await viewer.request('KESTRAVON_BUSI_GIFT_SEND', {
+        gift_id: 103,
+        gift_num: 1,
+        liveid: LIVE,
+        receiver: '100001',
+      });
+      await until(() => {
+        for (const each of [first, second, viewer]) {
+          const blood = (itemsOf(each, 'pk_blood').at(-1)?.income ?? []) as { uid: number; num: number }[];
+          expect(blood.find((entry) => entry.uid === 100001)?.num).toBe(20);
+        }
+      });
+      await tab.request('KESTRAVON_LIVE_PK_STOP_LINK', { live_id: live });
+      await until(() => {
+        for (const each of [first, second, viewer]) expect(itemsOf(each, 'link_end')).toHaveLength(1);
+      });
+    },
+  );
+
+  it('turns down an invitation accepted after the anchor took another PK, and tells the inviter a refusal', async () => {
+    const first = await anchorLive('100001', LIVE);
+    const second = await anchorLive('100003', OTHER_LIVE);
+    const third = await anchorLive('100005', 'live_100005_3');
+    await third.request('KESTRAVON_LIVE_PK_INVITE', { liveid: 'live_100005_3', invitee_id: 100003 });
+    await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
+    await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
+    await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(2));
+    await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
+      liveid: OTHER_LIVE,
+      inviter_id: 100001,
+      act: 'accept_pk',
+    });
+    await until(() => {
+      for (const tab of [first, second]) expect(itemsOf(tab, 'pk_start')).toHaveLength(1);
+    });
+    const late = await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
+      liveid: OTHER_LIVE,
+      inviter_id: 100005,
+      act: 'accept_pk',
+    });
+    expect(late.dm_error).toBe(PK_IN_OTHER_BATTLE);
+    await until(() => expect(itemsOf(third, 'pk_refuse')).toHaveLength(1));
+    await settle();
+    expect(itemsOf(third, 'pk_start')).toEqual([]);
+    for (const tab of [first, second]) {
+      expect(itemsOf(tab, 'pk_start').map((start) => mapIn(start, 'away').id)).toEqual([
+        tab === first ? 100003 : 100001,
+      ]);
+      expect(itemsOf(tab, 'link_end')).toEqual([]);
+    }
   });
 
   it.each([

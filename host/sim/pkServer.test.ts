@@ -2,7 +2,7 @@ import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { connectionOwnerOf } from '../devPanel/roomActions';
-import { endDemoPk, joinPkRoomItems, pkContributions, startDemoPk } from './pkServer';
+import { endDemoPk, inRunningPk, joinPkRoomItems, pkContributions, startDemoPk } from './pkServer';
 import { type TestTab, testTab } from './testHosts';
 
 // The demo PK server: the simulated viewers' gifts score for the room's side and their senders as
@@ -11,6 +11,7 @@ import { type TestTab, testTab } from './testHosts';
 // and the penalty left, and after it a plain link.
 
 const ROOM = 'live_300001';
+const OLD_OPPONENT = 'live_300002';
 let tab: TestTab;
 
 beforeEach(() => {
@@ -71,5 +72,40 @@ describe('demo PK server', () => {
     expect(during[2]).toMatchObject({ win_uid: 0 });
     await vi.advanceTimersByTimeAsync(20_000);
     expect(joinPkRoomItems(owner, ROOM).map((item) => item.tp)).toEqual(['join_link_room']);
+  });
+});
+
+describe('a PK still running', () => {
+  it.each([
+    { name: 'during the PK time', after: 5_000, running: true },
+    { name: 'during the penalty', after: 25_000, running: true },
+    { name: 'on the link after the penalty', after: 35_000, running: false },
+  ])('counts $name as running: $running', async ({ after, running }) => {
+    tab = testTab({ rate: 0 });
+    await tab.connect();
+    await tab.comm('subscribe', { subscribeId: ROOM });
+    const owner = connectionOwnerOf(tab.host);
+    expect(inRunningPk(owner, ROOM)).toBe(false);
+    startDemoPk(owner, { liveId: ROOM, seconds: 20, penalty: 10 });
+    await vi.advanceTimersByTimeAsync(after);
+    expect(inRunningPk(owner, ROOM)).toBe(running);
+  });
+});
+
+describe('a battle replaced by another', () => {
+  it.each([
+    { name: 'another opponent', next: 'live_300003', ended: true },
+    { name: 'the same opponent', next: OLD_OPPONENT, ended: false },
+  ])("ends the old opponent's battle when the new one is with $name: $ended", async ({ next, ended }) => {
+    tab = testTab({ rate: 0 });
+    await tab.connect();
+    await tab.comm('subscribe', { subscribeId: OLD_OPPONENT });
+    const owner = connectionOwnerOf(tab.host);
+    startDemoPk(owner, { liveId: ROOM, opponentLiveId: OLD_OPPONENT });
+    startDemoPk(owner, { liveId: ROOM, opponentLiveId: next });
+    await vi.advanceTimersByTimeAsync(1000);
+    // Only the old opponent's room is listened to here.
+    expect(items('link_end')).toEqual(ended ? [{ tp: 'link_end' }] : []);
+    expect(joinPkRoomItems(owner, OLD_OPPONENT).length > 0).toBe(!ended);
   });
 });

@@ -157,6 +157,17 @@ export function inBattle(owner: Pick<ConnectionOwner, 'switches'>, liveId: strin
   return battles(owner).has(liveId) || hostedElsewhere(owner).has(liveId);
 }
 
+/**
+ * Whether the live `liveId` served here is in a PK whose time or penalty still runs. A battle the
+ * other side's tab hosts counts as one: links between two users' lives only follow their PKs.
+ */
+export function inRunningPk(owner: Pick<ConnectionOwner, 'switches'>, liveId: string): boolean {
+  if (hostedElsewhere(owner).has(liveId)) return true;
+  const battle = battles(owner).get(liveId);
+  if (!battle) return false;
+  return battle.phase === 'pk' || (battle.phase === 'penalty' && Date.now() < battle.penaltyEndsAt);
+}
+
 function battleOf(owner: ConnectionOwner, liveId: string | null): PkBattle | null {
   return liveId ? (battles(owner).get(liveId) ?? null) : null;
 }
@@ -229,11 +240,18 @@ function startQuietly(owner: ConnectionOwner, options: PkStartOptions): PkBattle
     return null;
   }
   const existing = battleOf(owner, liveId);
-  if (existing) forget(owner, existing);
+  const opponent = options.opponentLiveId ?? opponentLiveOf(liveId);
+  if (existing) {
+    // The room of the old opponent, who is not in the new battle, hears its battle end.
+    for (const side of [existing.home, existing.away])
+      if (side.liveId !== liveId && side.liveId !== opponent)
+        pushRoomState(owner, side.liveId, { b: { ev: ROOM_ITEMS_EV }, ms: [{ tp: 'link_end' }] });
+    forget(owner, existing);
+  }
   const origin = options.origin ?? '';
   const battle: PkBattle = {
     home: sideOf(liveId, origin),
-    away: sideOf(options.opponentLiveId ?? opponentLiveOf(liveId), origin),
+    away: sideOf(opponent, origin),
     phase: 'link',
     countdown: options.seconds ?? PK_DEFAULT_SECONDS,
     endsAt: 0,

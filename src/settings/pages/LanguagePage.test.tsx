@@ -162,6 +162,28 @@ describe('marking and "Sure"', () => {
     expect(await Preferences.instance().getString(usedLocaleCountryCodeKey)).toBe('th');
   });
 
+  it('a second tap on "Sure" while the apply is under way applies nothing more: one event, one toast', async () => {
+    let finish: () => void = () => undefined;
+    const applyPreference = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    await open({ applyPreference });
+    await tap('ไทย');
+    await tap('Sure');
+    await tap('Sure');
+    await act(async () => {
+      finish();
+      await host.settled();
+    });
+    expect(applyPreference.mock.calls).toEqual([[Locale.of('th', 'TH'), 'th']]);
+    expect(balanceEvents().map((event) => event.code)).toEqual([0]);
+    expect(screen.getAllByText('success')).toHaveLength(1);
+    expect(sureState()).toBe('flat');
+  });
+
   it('a failing apply fires nothing, shows nothing and keeps "Sure" active', async () => {
     const applyPreference = vi.fn(async () => {
       throw new Error('the texts did not load');

@@ -101,21 +101,25 @@ export class LanguagePageController extends Controller {
 
   /**
    * "Sure": applies the marked language, then tells the pages that reload on it, takes it as the
-   * current one and says so, in the new language. A failing apply does none of the three.
+   * current one and says so, in the new language. A failing apply does none of the three. While
+   * one apply is under way (the new texts load), another tap does nothing, so a quick second tap
+   * neither applies the language again nor says so twice.
    */
   async applyLanguageChoice(): Promise<void> {
     if (!this.changed) return;
-    const index = this.pending.value;
-    const choice = this.choices[index];
-    if (!choice) return;
-    try {
-      await this.applyPreference(choice.locale, choice.locale.languageCode);
-    } catch (error) {
-      logError(`LanguagePage applyLanguageChoice: ${String(error)}`);
-      return;
-    }
-    eventBus().fireEvent(new BalanceChangedEvent(0));
-    this.current.value = index;
-    showToastText(this.texts().ios_pay_success);
+    await this.exclusive('apply', async () => {
+      const index = this.pending.value;
+      const choice = this.choices[index];
+      if (!choice) return;
+      try {
+        await this.applyPreference(choice.locale, choice.locale.languageCode);
+      } catch (error) {
+        logError(`LanguagePage applyLanguageChoice: ${String(error)}`);
+        return;
+      }
+      eventBus().fireEvent(new BalanceChangedEvent(0));
+      this.current.value = index;
+      showToastText(this.texts().ios_pay_success);
+    });
   }
 }

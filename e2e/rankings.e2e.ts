@@ -1,13 +1,18 @@
 import { expect, test } from '@playwright/test';
+import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
   enterFromLatest,
+  enterLiveTitled,
   FAKE_CAMERA,
+  goLiveTitled,
   openAs,
   openCreateRoom,
   openPanel,
+  openThaiAndChineseReaders,
   openWithSavedSession,
   screenshot,
+  setSimulatedChatRate,
   startLiveFromPreview,
   submitDevField,
   systemBack,
@@ -303,4 +308,50 @@ test("the anchor's live shows the day's contribution and income pills taking tur
   await systemBack(anchor);
   await expect(sheet).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test("a viewer's gift that tops the anchor's day board: every tab's pill takes it in, and the giver's live board puts them first", async ({
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  const errors = [collectErrors(anchor)];
+  await goLiveTitled(anchor, 'Top of the board');
+  const { somchai, budi } = await openThaiAndChineseReaders(context, anchor, errors);
+  await enterLiveTitled(somchai, 'Top of the board');
+  await enterLiveTitled(budi, 'Top of the board');
+  const pillOf = (page: typeof anchor) =>
+    page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]');
+  await expect(pillOf(anchor)).not.toHaveAttribute('data-value', '0', { timeout: 15_000 });
+  const before = Number(await pillOf(anchor).getAttribute('data-value'));
+
+  // Somchai, reading Thai, gives the Rocket: 8,000 coins, more than the board's first place.
+  await somchai.bringToFront();
+  await somchai.locator('[data-room-entry="gift"]').click();
+  await somchai.locator('[data-gift-cell="110"]').click();
+  await somchai.getByRole('button', { name: catalogueText('send', 'th'), exact: true }).click();
+  // A gift above 5,000 coins asks first.
+  await somchai.getByRole('button', { name: catalogueText('gift_jixu_send', 'th'), exact: true }).click();
+  await expect(somchai.locator('[data-gift-panel]')).toHaveCount(0);
+  for (const page of [anchor, somchai, budi]) {
+    await expect(pillOf(page)).toHaveAttribute('data-value', String(before + 8000), { timeout: 10_000 });
+  }
+
+  await openPanel(somchai);
+  await submitDevField(
+    somchai,
+    'Deep link',
+    'palvora://?pname=gift_contribution&user=100001&live=live_100001_1',
+  );
+  await somchai.locator('[data-dev-panel-toggle]').click();
+  const board = somchai.locator('[data-live-board]');
+  const day = board.locator('[data-live-board-tab="0"] [data-live-board-period="day"]');
+  // The podium cuts the name to its first six letters.
+  await expect(day.locator('[data-place="1"]')).toHaveText(/^Somcha…\s*8000$/, { timeout: 10_000 });
+  // The own bar agrees with the podium: first place, with what was given, no distance to anyone.
+  const own = board.locator('[data-live-board-own]');
+  await expect(own).toHaveText(/^01\s*Somchai\s*8000$/);
+  await screenshot(somchai, 'rank-live-board-top-giver-th');
+  for (const list of errors) expect(list).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { answerOf, yqHttpGet } from '@/bridge';
 import { BOARD_REPLY } from '@/room/messages';
 import { freshDemoHost } from '../testing/demoHostForTests';
+import { creditGiftIncome, pageLedger } from '../wallet/ledger';
 
 // The billboard demo server: 60-row pages by start over boards of every type, an empty board,
 // the income alone for "count" 0, and the asking viewer's own row.
@@ -55,4 +56,31 @@ describe('the billboard demo server', () => {
     expect(reply.self?.rank).toBe(rank);
     expect(reply.self?.diff).toBeGreaterThan(0);
   });
+
+  // The own rank counts from 0 (first place), as the live board reads it: a viewer who gave today
+  // stands where the rows rank them, the top giver first.
+  it.each([
+    { gold: 1_000_000, rank: 0, page: 0, diff: 0 },
+    // Between the 128th row (127 coins) and the 129th (90).
+    { gold: 99, rank: 128, page: 120, diff: 29 },
+  ])(
+    'the own row of a viewer who gave $gold today ranks $rank, as the rows place them',
+    async ({ gold, rank, page, diff }) => {
+      const me = boardOf(await board({ type: 'flow_water_day' })).self?.uid;
+      creditGiftIncome(pageLedger(), {
+        id: `income_test_${gold}`,
+        anchor: '300066',
+        liveId: 'live_300066',
+        from: Number(me),
+        gold,
+        title: 'Rose x1',
+        at: Date.now(),
+      });
+      const reply = boardOf(await board({ type: 'flow_water_day', start: page }));
+      const row = reply.data?.find((entry) => entry?.uid === me);
+      expect(row?.contribution).toBe(gold);
+      expect(row?.rank).toBe(rank + 1);
+      expect(reply.self).toMatchObject({ uid: me, rank, contribution: gold, diff });
+    },
+  );
 });

@@ -36,7 +36,7 @@ const BOARD_SIZES: Readonly<Record<string, number>> = {
 /** The history boards (the period before): yesterday's is 45 rows, last week's 3, last month's none. */
 const HISTORY_SIZES: Readonly<Record<string, number>> = { yesterday: 45, lastweek: 3, lastm: 0 };
 
-/** The asking viewer's own row on each board: placed 7th, not on the board (0), or unranked (-1). */
+/** The asking viewer's seeded place on each board, counted from 0 (the first): 8th (7), first (0) or unranked (-1). */
 const SELF_RANKS: Readonly<Record<string, number>> = {
   flow_water_day: 7,
   flow_water_week: 0,
@@ -257,10 +257,13 @@ function billboard({ params, ctx, caller }: ApiRequest) {
   const count = Number(params.count) > 0 ? Number(params.count) : PAGE_SIZE;
   // The asking viewer's own row: their place where they gave today, else the board's seeded place.
   const me = callerUid({ caller }, () => atomState(ctx).uid || '100001');
+  // The own rank counts from 0, the first place, as the boards' readers take it (-1: unranked).
   const given = rows.findIndex((row) => String(row.uid) === me);
-  const rank = given >= 0 ? given + 1 : (SELF_RANKS[type] ?? 0);
-  const above = given === 0 ? undefined : rows[Math.max(0, (rank > 0 ? rank : rows.length) - 2)];
-  const own = rank > 0 ? rows[rank - 1] : undefined;
+  // One who gave nothing today keeps the board's seeded place, its rows standing in for theirs.
+  const seat = SELF_RANKS[type] ?? 0;
+  const rank = given >= 0 ? given : seat;
+  const above = given >= 0 ? rows[given - 1] : rows[Math.max(0, (seat > 0 ? seat : rows.length) - 2)];
+  const own = given >= 0 ? rows[given] : seat > 0 ? rows[seat - 1] : undefined;
   const self = {
     uid: Number(me),
     rank,

@@ -3,11 +3,16 @@ import {
   collectErrors,
   FAKE_CAMERA,
   hostLog,
+  openAs,
+  openCreateRoom,
+  openInLanguage,
   openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setSimulatedChatRate,
   startInLanguage,
+  startLiveFromPreview,
   submitDevField,
   swipeAboveGameStrip,
   systemBack,
@@ -186,4 +191,65 @@ test("an anchor's game live shows the game under the header, and its back dialog
   await page.getByRole('button', { name: 'Close live' }).click();
   await expect(page.locator('[data-live-end-page]')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
+});
+
+/** What a tab receives of another tab's stream: its kinds of tracks, and the texture's centre alpha. */
+function receivedOf(page: Page, streamID: string) {
+  return page.evaluate((id) => {
+    const video = document.querySelector<HTMLVideoElement>(
+      `[data-engine-relay] video[data-relayed-stream="${id}"]`,
+    );
+    const tracks =
+      video?.srcObject instanceof MediaStream ? video.srcObject.getTracks().map((t) => t.kind) : [];
+    const canvas = document.querySelector<HTMLCanvasElement>(`canvas[data-engine-stream="${id}"]`);
+    let alpha: number | null = null;
+    if (canvas && canvas.width > 0 && canvas.height > 0) {
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const paint = copy.getContext('2d');
+      paint?.drawImage(canvas, 0, 0);
+      alpha = paint?.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3] ?? null;
+    }
+    return { tracks: tracks.sort().join(','), alpha };
+  }, streamID);
+}
+
+test("a viewer of an anchor's game live in another tab hears the anchor over the room's own picture", async ({
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await openCreateRoom(anchor);
+  await anchor.getByRole('option', { name: 'Game live' }).click();
+  await expect(anchor.locator('[data-create-room-preview]')).toHaveAttribute('data-room-mode', 'game');
+  await anchor.getByRole('button', { name: 'Sure' }).click();
+  await anchor.getByPlaceholder('Add a title').fill('Wheel night');
+  await startLiveFromPreview(anchor);
+
+  const viewer = await openInLanguage(context, anchor, { uid: 100002, nick: 'Somchai', language: 'th' });
+  const viewerErrors = collectErrors(viewer);
+  await viewer.getByText('Wheel night').first().click();
+  await expect(roomPage(viewer)).toHaveAttribute('data-room-page', 'game');
+  await routeAtRest(viewer);
+  // The anchor's sound comes from the anchor's tab, without a picture: the anchor sends none.
+  await expect
+    .poll(() => receivedOf(viewer, 'stream_100001'), { timeout: 30_000 })
+    .toMatchObject({
+      tracks: 'audio',
+    });
+  // The stream's texture stays clear: the game room's picture is in sight, not black.
+  await expect
+    .poll(() => receivedOf(viewer, 'stream_100001'), { timeout: 15_000 })
+    .toEqual({
+      tracks: 'audio',
+      alpha: 0,
+    });
+  const game = await gameFrame(viewer, '[data-room-page] iframe[data-cocos-game]');
+  await expect(game.locator('#player')).toHaveText('ผู้เล่น 100002');
+  await screenshot(viewer, 'games-7-viewer-of-game-live');
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
 });

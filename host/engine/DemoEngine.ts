@@ -161,6 +161,8 @@ export class DemoEngine implements ZegoEngineBackend {
   private readonly relay: StreamRelay | null;
   private previewTexture: number | null = null;
   private publishedStream: string | null = null;
+  /** The stream the relay offers to other tabs. */
+  private relayOffered: string | null = null;
   private publishTimers: ReturnType<typeof setInterval>[] = [];
   private publishSample = { at: 0, frames: 0, bytes: new WeakMap<RTCPeerConnection, number>() };
   /** When the latest publish started (the bench reads it). */
@@ -427,7 +429,10 @@ export class DemoEngine implements ZegoEngineBackend {
       // Offered once the microphone (or the generated voice) is there, so viewers get both tracks.
       void this.pipeline.whenMicrophoneReady().then(() => {
         if (this.publishedStream !== streamID) return;
-        if (this.relay?.available) this.relay.publish(streamID, this.pipeline.publishedStream());
+        if (this.relay?.available) {
+          this.relay.publish(streamID, this.pipeline.publishedStream());
+          this.relayOffered = streamID;
+        }
         this.note(`publishing ${streamID}`);
         this.handlers.onPublisherStateUpdate?.(streamID, ZegoPublisherState.Publishing, 0, {});
       });
@@ -451,13 +456,23 @@ export class DemoEngine implements ZegoEngineBackend {
     this.publishTimers = [];
     this.pipeline.setPublishing(false);
     if (streamID === null) return;
+    this.relayOffered = null;
     this.relay?.unpublish(streamID);
     this.note(`stopped publishing ${streamID}`);
     this.handlers.onPublisherStateUpdate?.(streamID, ZegoPublisherState.NoPublish, 0, {});
   }
 
   mutePublishStreamVideo(mute: boolean): Promise<void> {
-    return this.call('mutePublishStreamVideo', { mute }, () => this.pipeline.setVideoMuted(mute));
+    return this.call('mutePublishStreamVideo', { mute }, () => {
+      const changed = this.pipeline.videoMuted !== mute;
+      this.pipeline.setVideoMuted(mute);
+      // The relay offers the picture only while it is not muted: viewers are offered the stream
+      // again with or without it.
+      const streamID = this.relayOffered;
+      if (changed && streamID !== null && this.publishedStream === streamID && this.relay?.available) {
+        this.relay.publish(streamID, this.pipeline.publishedStream());
+      }
+    });
   }
   enableCamera(enable: boolean): Promise<void> {
     return this.call('enableCamera', { enable }, () => this.pipeline.setCameraEnabled(enable));

@@ -136,7 +136,7 @@ export class CameraPipeline {
   private mirrored = true;
   private exposure = 0;
   private micMuted = false;
-  private videoMuted = false;
+  private muted = false;
   private camera: { stream: MediaStream; video: HTMLVideoElement } | null = null;
   private cameraRequest = 0;
   /** Where the picture comes from: nothing yet, a camera being asked for, the camera, the drawing. */
@@ -226,8 +226,13 @@ export class CameraPipeline {
   }
 
   setVideoMuted(muted: boolean): void {
-    this.videoMuted = muted;
+    this.muted = muted;
     for (const track of this.published?.getVideoTracks() ?? []) track.enabled = !muted;
+  }
+
+  /** Whether the picture is muted in what is published. */
+  get videoMuted(): boolean {
+    return this.muted;
   }
 
   /** The send size (capture size of the video configuration). */
@@ -250,7 +255,7 @@ export class CameraPipeline {
       const capture = (this.canvas as HTMLCanvasElement & { captureStream?: (fps: number) => MediaStream })
         .captureStream;
       this.published = capture ? capture.call(this.canvas, CAPTURE_FPS) : new MediaStream();
-      for (const track of this.published.getVideoTracks()) track.enabled = !this.videoMuted;
+      for (const track of this.published.getVideoTracks()) track.enabled = !this.muted;
     }
     const mic = this.microphone?.track;
     if (mic && !this.published.getAudioTracks().includes(mic)) {

@@ -43,8 +43,12 @@ class FakePeer {
   addTrack(track: unknown) {
     this.tracks.push(track);
   }
+  /** The offer names the kinds of its tracks (a plain test track is a picture). */
   async createOffer() {
-    return { type: 'offer' as const, sdp: 'offer' };
+    const kinds = this.tracks.map((track) =>
+      typeof track === 'object' ? (track as { kind: string }).kind : 'video',
+    );
+    return { type: 'offer' as const, sdp: JSON.stringify(kinds) };
   }
   async createAnswer() {
     return { type: 'answer' as const, sdp: 'answer' };
@@ -52,11 +56,15 @@ class FakePeer {
   async setLocalDescription() {}
   async setRemoteDescription(description: RTCSessionDescriptionInit) {
     this.remoteDescription = description;
-    if (description.type === 'offer') this.ontrack?.({ track: { kind: 'video' } });
+    if (description.type !== 'offer') return;
+    for (const kind of JSON.parse(description.sdp ?? '[]') as string[])
+      this.receivers.push({ track: { kind } });
+    for (const receiver of this.receivers) this.ontrack?.(receiver);
   }
   async addIceCandidate() {}
+  readonly receivers: { track: { kind: string } }[] = [];
   getReceivers() {
-    return [];
+    return this.receivers;
   }
   close() {
     this.signalingState = 'closed';
@@ -221,5 +229,29 @@ describe('a pull of another tab’s stream', () => {
     expect(heard).toEqual(['stream', 'stream', 'ended']);
     await vi.advanceTimersByTimeAsync(RELAY_CONNECT_WAIT_MS * 2);
     expect(viewerPeers).toHaveLength(2);
+  });
+});
+
+describe('what a publisher offers of its stream', () => {
+  const microphone = { kind: 'audio', enabled: true };
+  const camera = { kind: 'video', enabled: true };
+  const mutedCamera = { kind: 'video', enabled: false };
+
+  it.each([
+    ['a live picture and the sound', [camera, microphone], [camera, microphone]],
+    [
+      'the sound alone while the picture is muted (an audio or game live)',
+      [mutedCamera, microphone],
+      [microphone],
+    ],
+  ])('%s, and the viewer begins with what came', async (_case, tracks, offered) => {
+    publisher.publish('stream_1', { getTracks: () => tracks } as unknown as MediaStream);
+    const received: MediaStream[] = [];
+    viewer.pull('stream_1', { onStream: (stream) => received.push(stream), onEnded: () => undefined });
+    await flush();
+    expect(open(publisherPeers).map((peer) => peer.tracks)).toEqual([offered]);
+    expect(received.map((stream) => stream.getTracks().map((track) => track.kind))).toEqual([
+      offered.map((track) => track.kind),
+    ]);
   });
 });

@@ -248,8 +248,10 @@ export class StreamRelay {
     let announced = false;
     pc.ontrack = (event) => {
       stream.addTrack(event.track);
-      // Both tracks come together; the video (or the sound alone) is enough to begin.
-      if (!announced && (event.track.kind === 'video' || stream.getTracks().length >= 2)) {
+      // The tracks come together; the video, or every track offered (the sound of a stream sent
+      // without its picture), is enough to begin.
+      const all = stream.getTracks().length >= Math.max(1, pc.getReceivers().length);
+      if (!announced && (event.track.kind === 'video' || all)) {
         announced = true;
         pulling.handlers.onStream(stream, audioLevel);
       }
@@ -355,7 +357,12 @@ export class StreamRelay {
     if (!entry) return;
     const pc = this.newConnection(viewer, conn);
     entry.connections.set(conn, pc);
-    for (const track of entry.stream.getTracks()) pc.addTrack(track, entry.stream);
+    // A muted picture is not sent, as a phone's engine sends none: a viewer of a sound-only live
+    // (audio, game) sees the room behind the stream, not the black frames a disabled track carries.
+    for (const track of entry.stream.getTracks()) {
+      if (track.kind === 'video' && !track.enabled) continue;
+      pc.addTrack(track, entry.stream);
+    }
     try {
       const offer = await pc.createOffer();
       await pc.setLocalDescription(offer);

@@ -3,7 +3,9 @@ import {
   collectErrors,
   FAKE_CAMERA,
   goLiveTitled,
+  invitePlatformAnchorToPk,
   openAs,
+  platformAnchorForPk,
   pressDevButton,
   screenshot,
   setSimulatedChatRate,
@@ -31,13 +33,7 @@ test('an anchor who accepts an invitation while looking for a random match keeps
   await goLiveTitled(seeker, 'Budi looks around');
 
   // Nok has Budi's Invite button at hand before Budi starts looking.
-  await inviter.bringToFront();
-  await inviter.locator('[data-pk-entry]').click();
-  await inviter.locator('[data-pk-panel] [data-pk-card="invite"]').click();
-  const invitePage = inviter.locator('[data-pk-invite-page]');
-  await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
-  const budi = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor="100003"]');
-  await expect(budi).toContainText('Budi');
+  const budi = await platformAnchorForPk(inviter, 'Budi', 100003);
 
   await seeker.bringToFront();
   await seeker.locator('[data-pk-entry]').click();
@@ -76,13 +72,7 @@ test("an anchor who accepts a demo anchor's invitation during a PK is told so, a
   const inviteeErrors = collectErrors(invitee);
   await goLiveTitled(invitee, 'Budi takes it on');
 
-  await inviter.bringToFront();
-  await inviter.locator('[data-pk-entry]').click();
-  await inviter.locator('[data-pk-panel] [data-pk-card="invite"]').click();
-  const invitePage = inviter.locator('[data-pk-invite-page]');
-  await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
-  const budi = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor="100003"]');
-  await budi.getByRole('button', { name: 'Invite' }).click();
+  await invitePlatformAnchorToPk(inviter, 'Budi', 100003);
   await invitee.bringToFront();
   const banner = invitee.locator('[data-pk-invite="banner"]');
   await expect(banner).toContainText('Nok', { timeout: 10_000 });

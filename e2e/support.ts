@@ -318,17 +318,28 @@ export async function openExplore(page: Page): Promise<void> {
 }
 
 /**
- * The anchor of `inviter`'s live invites the first platform anchor of the PK invite list, once it
- * reads `nick`, to a PK; the invite page stays open.
+ * The row of the PK invite list's platform anchors that reads `nick` (the first row, or the row of
+ * `uid` when given), on the invite page the anchor of `inviter`'s live opened from the PK panel.
  */
-export async function invitePlatformAnchorToPk(inviter: Page, nick: string): Promise<void> {
+export async function platformAnchorForPk(inviter: Page, nick: string, uid?: number): Promise<Locator> {
   await inviter.bringToFront();
   await inviter.locator('[data-pk-entry]').click();
   await inviter.locator('[data-pk-panel] [data-pk-card="invite"]').click();
   const invitePage = inviter.locator('[data-pk-invite-page]');
   await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
-  const anchor = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor]').first();
+  const rows = invitePage.locator('[data-pk-list="anchors"]');
+  const anchor =
+    uid === undefined ? rows.locator('[data-pk-anchor]').first() : rows.locator(`[data-pk-anchor="${uid}"]`);
   await expect(anchor).toContainText(nick);
+  return anchor;
+}
+
+/**
+ * The anchor of `inviter`'s live invites a platform anchor of the PK invite list (the first, or the
+ * one of `uid`), once it reads `nick`, to a PK; the invite page stays open.
+ */
+export async function invitePlatformAnchorToPk(inviter: Page, nick: string, uid?: number): Promise<void> {
+  const anchor = await platformAnchorForPk(inviter, nick, uid);
   await anchor.getByRole('button', { name: 'Invite' }).click();
 }
 

@@ -4,6 +4,7 @@ import {
   enterLiveTitled,
   FAKE_CAMERA,
   goLiveTitled,
+  invitePlatformAnchorToPk,
   openAs,
   routeAtRest,
   screenshot,
@@ -35,14 +36,7 @@ test('a PK invitation accepted after its inviter ended the live is told expired 
   const invitedErrors = collectErrors(invited);
   await goLiveTitled(invited, 'Budi answers late');
 
-  await inviter.bringToFront();
-  await inviter.locator('[data-pk-entry]').click();
-  await inviter.locator('[data-pk-panel] [data-pk-card="invite"]').click();
-  const invitePage = inviter.locator('[data-pk-invite-page]');
-  await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
-  const budi = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor="100003"]');
-  await expect(budi).toContainText('Budi', { timeout: 15_000 });
-  await budi.getByRole('button', { name: 'Invite' }).click();
+  await invitePlatformAnchorToPk(inviter, 'Budi', 100003);
   await expect(inviter.locator('[data-pk-floating="invite"]')).toContainText('Inviting, please wait...');
   const banner = invited.locator('[data-pk-invite="banner"]');
   await expect(banner).toContainText('Nok', { timeout: 10_000 });

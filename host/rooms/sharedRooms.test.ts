@@ -98,6 +98,21 @@ const itemsOf = (tab: TestTab, tp: string) =>
     ((message.ms as ReplyMap[] | undefined) ?? []).filter((item) => item.tp === tp),
   );
 
+/** `sender` gives one gift `giftId` to `receiver` in `live`; every tab of `tabs` scores `num` for them. */
+async function scoredInEveryTab(
+  sender: TestTab,
+  { giftId, live, receiver, num }: { giftId: number; live: string; receiver: string; num: number },
+  tabs: readonly TestTab[],
+): Promise<void> {
+  await sender.request('KESTRAVON_BUSI_GIFT_SEND', { gift_id: giftId, gift_num: 1, liveid: live, receiver });
+  await until(() => {
+    for (const tab of tabs) {
+      const blood = (itemsOf(tab, 'pk_blood').at(-1)?.income ?? []) as { uid: number; num: number }[];
+      expect(blood.find((side) => side.uid === Number(receiver))?.num).toBe(num);
+    }
+  });
+}
+
 /** A map field of an item, or an empty map. */
 const mapIn = (item: ReplyMap | undefined, key: string) => (item?.[key] ?? {}) as ReplyMap;
 
@@ -587,33 +602,18 @@ describe('a PK between two anchors in two tabs', () => {
       }
     });
 
-    await viewer.request('KESTRAVON_BUSI_GIFT_SEND', {
-      gift_id: 104,
-      gift_num: 1,
-      liveid: OTHER_LIVE,
-      receiver: '100003',
-    });
-    await until(() => {
-      for (const tab of [first, viewer]) {
-        const blood = (itemsOf(tab, 'pk_blood').at(-1)?.income ?? []) as { uid: number; num: number }[];
-        expect(blood.find((side) => side.uid === 100003)?.num).toBe(50);
-      }
-    });
+    await scoredInEveryTab(viewer, { giftId: 104, live: OTHER_LIVE, receiver: '100003', num: 50 }, [
+      first,
+      viewer,
+    ]);
 
     // A gift in the room whose battle the other tab hosts is scored there, and both rooms hear it.
     const firstViewer = await viewerIn('100005', LIVE);
-    await firstViewer.request('KESTRAVON_BUSI_GIFT_SEND', {
-      gift_id: 103,
-      gift_num: 1,
-      liveid: LIVE,
-      receiver: '100001',
-    });
-    await until(() => {
-      for (const tab of [first, second, viewer]) {
-        const blood = (itemsOf(tab, 'pk_blood').at(-1)?.income ?? []) as { uid: number; num: number }[];
-        expect(blood.find((side) => side.uid === 100001)?.num).toBe(20);
-      }
-    });
+    await scoredInEveryTab(firstViewer, { giftId: 103, live: LIVE, receiver: '100001', num: 20 }, [
+      first,
+      second,
+      viewer,
+    ]);
 
     const newcomer = await viewerIn('100004', OTHER_LIVE);
     await until(() => {
@@ -834,18 +834,11 @@ describe('a PK between two anchors in two tabs', () => {
         expect(itemsOf(each, 'link_end')).toEqual([]);
       }
       // The running PK still scores for both rooms and ends for both when its anchor ends it.
-      await viewer.request('KESTRAVON_BUSI_GIFT_SEND', {
-        gift_id: 103,
-        gift_num: 1,
-        liveid: LIVE,
-        receiver: '100001',
-      });
-      await until(() => {
-        for (const each of [first, second, viewer]) {
-          const blood = (itemsOf(each, 'pk_blood').at(-1)?.income ?? []) as { uid: number; num: number }[];
-          expect(blood.find((entry) => entry.uid === 100001)?.num).toBe(20);
-        }
-      });
+      await scoredInEveryTab(viewer, { giftId: 103, live: LIVE, receiver: '100001', num: 20 }, [
+        first,
+        second,
+        viewer,
+      ]);
       await tab.request('KESTRAVON_LIVE_PK_STOP_LINK', { live_id: live });
       await until(() => {
         for (const each of [first, second, viewer]) expect(itemsOf(each, 'link_end')).toHaveLength(1);

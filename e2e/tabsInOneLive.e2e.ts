@@ -102,12 +102,26 @@ test('an English anchor and a Thai viewer each read the room’s lines in their 
   const anchorBubble = anchor
     .getByTestId('gift-bubble-area')
     .locator('[data-gift="101"]', { hasText: 'Budi' });
-  await expect(anchorBubble).toContainText('Send R', { timeout: 10_000 });
   const viewerBubble = viewer
     .getByTestId('gift-bubble-area')
     .locator('[data-gift="101"]', { hasText: 'Budi' });
-  await expect(viewerBubble).toContainText('ส่ง ก');
-  await expect(viewerBubble).not.toContainText('Ro');
+  // A bubble stays a few seconds: both tabs' are read at each look, and what each showed is kept.
+  const bubbles = { anchor: '', viewer: '' };
+  const bubbleText = async (bubble: typeof anchorBubble) =>
+    (await bubble.evaluateAll((shown) => shown.map((one) => one.textContent ?? ''))).join(' ');
+  await expect
+    .poll(
+      async () => {
+        bubbles.anchor ||= await bubbleText(anchorBubble);
+        bubbles.viewer ||= await bubbleText(viewerBubble);
+        return Boolean(bubbles.anchor && bubbles.viewer);
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  expect(bubbles.anchor).toContain('Send R');
+  expect(bubbles.viewer).toContain('ส่ง ก');
+  expect(bubbles.viewer).not.toContain('Ro');
 
   // The serving tab's simulated entries, follows and game lines: English for the anchor, Thai for
   // the viewer (whose game lines end with their play-too button).

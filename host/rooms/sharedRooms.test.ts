@@ -114,6 +114,20 @@ async function scoredInEveryTab(
 }
 
 /** A map field of an item, or an empty map. */
+/** The anchor of `LIVE` invites the anchor of `OTHER_LIVE`, who accepts: the PK starts in every tab given. */
+async function pkByInvitation(first: TestTab, second: TestTab, tabs: readonly TestTab[]): Promise<void> {
+  await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
+  await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
+  await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
+    liveid: OTHER_LIVE,
+    inviter_id: 100001,
+    act: 'accept_pk',
+  });
+  await until(() => {
+    for (const tab of tabs) expect(itemsOf(tab, 'pk_start')).toHaveLength(1);
+  });
+}
+
 const mapIn = (item: ReplyMap | undefined, key: string) => (item?.[key] ?? {}) as ReplyMap;
 
 /** The text of a room line as its cell shows it: its parts one after the other. */
@@ -672,16 +686,7 @@ describe('a PK between two anchors in two tabs', () => {
     // The timeouts are the clock's: the anchor's own wait runs out when the test says.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await wait(second);
-    await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
-    await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
-    await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
-      liveid: OTHER_LIVE,
-      inviter_id: 100001,
-      act: 'accept_pk',
-    });
-    await until(() => {
-      for (const tab of [first, second]) expect(itemsOf(tab, 'pk_start')).toHaveLength(1);
-    });
+    await pkByInvitation(first, second, [first, second]);
     await vi.advanceTimersByTimeAsync(lasts + 1000);
     await settle();
     // One PK, the accepted one: no demo opponent replaces the inviter in the room's PK.
@@ -810,16 +815,7 @@ describe('a PK between two anchors in two tabs', () => {
         language: accepter === 'second' ? language : 'en',
       });
       const viewer = await viewerIn('100002', LIVE);
-      await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
-      await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
-      await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
-        liveid: OTHER_LIVE,
-        inviter_id: 100001,
-        act: 'accept_pk',
-      });
-      await until(() => {
-        for (const tab of [first, second, viewer]) expect(itemsOf(tab, 'pk_start')).toHaveLength(1);
-      });
+      await pkByInvitation(first, second, [first, second, viewer]);
       const [tab, live] = accepter === 'first' ? [first, LIVE] : [second, OTHER_LIVE];
       // The dev panel's invitation comes from the first demo room's anchor.
       const answer = await tab.request('KESTRAVON_LIVE_PK_RESPONSE', {

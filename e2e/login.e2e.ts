@@ -1,5 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openApp, pickFromDevice, routeAtRest, screenshot, systemBack } from './support';
+import {
+  closePanel,
+  collectErrors,
+  hostLog,
+  LATE_REPLIES,
+  openApp,
+  openPanel,
+  pickFromDevice,
+  routeAtRest,
+  routeNames,
+  screenshot,
+  setDevSwitch,
+  systemBack,
+} from './support';
 
 // The phone login on the demo host: a new number goes login → phone → code → registration
 // (nickname, gender, photo) → "/main"; a known number goes login → phone → code → "/main". The
@@ -207,5 +220,49 @@ test('Back on the first registration page keeps a new account in registration', 
   await systemBack(page);
   await expect(nickPage).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('a login given up by Back while it runs leads nowhere; the next number logs in', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openApp(page);
+  await page.locator('[data-phone-login]').click();
+  const phonePage = page.locator('[data-phone-login-page]');
+  const codePage = page.locator('[data-code-login-page]');
+  await phonePage.getByLabel('Phone number').fill('812345678');
+  await phonePage.locator('[data-continue]').click();
+  await expect(codePage).toBeVisible();
+  const nokCode = await sentCode(page, '812345678');
+
+  // The servers answer late: the user goes back before the login's answer comes.
+  await setDevSwitch(page, LATE_REPLIES, true);
+  await codePage.getByLabel('My code is').fill(nokCode);
+  await expect(codePage.locator('[data-continue]')).toHaveAttribute('aria-busy', 'true');
+  await codePage.getByRole('button', { name: 'Back' }).click();
+  await expect(codePage).toHaveCount(0);
+  await phonePage.getByLabel('Phone number').fill('898765432');
+
+  // The answer came: the session it made is ended, and the user stays where they went.
+  await openPanel(page);
+  await expect(hostLog(page).getByText('com.zarn.qelm/qelm_user · logout')).toBeVisible({ timeout: 15_000 });
+  await closePanel(page);
+  expect(await routeNames(page)).toEqual(['/login', '/VyxPhoneLoginPage']);
+  await expect(phonePage.getByLabel('Phone number')).toHaveValue('898765432');
+  await routeAtRest(page);
+  await screenshot(page, 'login-given-up-1-phone');
+
+  await setDevSwitch(page, LATE_REPLIES, false);
+  await phonePage.locator('[data-continue]').click();
+  await expect(codePage).toBeVisible();
+  await codePage.getByLabel('My code is').fill(await sentCode(page, '898765432'));
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  // The account logged in is the second number's, and only it.
+  await openPanel(page);
+  await expect(hostLog(page).getByText(/IM logged in.*"uid":100002/)).toBeVisible();
+  await expect(hostLog(page).getByText(/IM logged in.*"uid":100001/)).toHaveCount(0);
+  await closePanel(page);
+  await page.reload();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -45,7 +45,8 @@ function topRoute(page: Page) {
 
 /** The code the demo servers "sent" to the number, from the host's toast. */
 async function sentCode(page: Page, phone: string): Promise<string> {
-  const toast = page.locator('[data-host-toast]', { hasText: `SMS to +66 ${phone}` });
+  // The newest, when an earlier code's toast still shows.
+  const toast = page.locator('[data-host-toast]', { hasText: `SMS to +66 ${phone}` }).last();
   await expect(toast).toBeVisible();
   const code = (await toast.textContent())?.match(/code (\d{6})/)?.[1];
   if (!code) throw new Error(`no code in the host toast: ${await toast.textContent()}`);
@@ -264,5 +265,40 @@ test('a login given up by Back while it runs leads nowhere; the next number logs
   await closePanel(page);
   await page.reload();
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a code answered while the country list is open leaves the list on top; Continue asks again', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openApp(page);
+  await page.locator('[data-phone-login]').click();
+  const phonePage = page.locator('[data-phone-login-page]');
+  await expect(phonePage).toBeVisible();
+  await setDevSwitch(page, LATE_REPLIES, true);
+  await phonePage.getByLabel('Phone number').fill('812345678');
+  const continueButton = phonePage.locator('[data-continue]');
+  await continueButton.click();
+  await expect(continueButton).toHaveAttribute('aria-busy', 'true');
+  await phonePage.locator('[data-country-picker]').click();
+  const list = page.locator('[data-country-selection]');
+  await expect(list).toBeVisible();
+
+  // The answer came while the list was open: no code page over it.
+  await expect(continueButton).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  expect(await routeNames(page)).toEqual(['/login', '/VyxPhoneLoginPage', '/PhoneCountrySelectionPage']);
+  await routeAtRest(page);
+  await screenshot(page, 'login-code-under-list-1-list');
+  await list.locator('[data-country="TH"]').click();
+  await expect(list).toHaveCount(0);
+
+  await setDevSwitch(page, LATE_REPLIES, false);
+  await continueButton.click();
+  const codePage = page.locator('[data-code-login-page]');
+  await expect(codePage).toBeVisible();
+  await codePage.getByLabel('My code is').fill(await sentCode(page, '812345678'));
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openApp, pickFromDevice, routeAtRest, screenshot, systemBack } from './support';
+import {
+  closePanel,
+  collectErrors,
+  hostLog,
+  LATE_REPLIES,
+  openApp,
+  openPanel,
+  pickFromDevice,
+  routeAtRest,
+  routeNames,
+  screenshot,
+  setDevSwitch,
+  systemBack,
+} from './support';
 
 // The phone login on the demo host: a new number goes login → phone → code → registration
 // (nickname, gender, photo) → "/main"; a known number goes login → phone → code → "/main". The
@@ -32,7 +45,8 @@ function topRoute(page: Page) {
 
 /** The code the demo servers "sent" to the number, from the host's toast. */
 async function sentCode(page: Page, phone: string): Promise<string> {
-  const toast = page.locator('[data-host-toast]', { hasText: `SMS to +66 ${phone}` });
+  // The newest, when an earlier code's toast still shows.
+  const toast = page.locator('[data-host-toast]', { hasText: `SMS to +66 ${phone}` }).last();
   await expect(toast).toBeVisible();
   const code = (await toast.textContent())?.match(/code (\d{6})/)?.[1];
   if (!code) throw new Error(`no code in the host toast: ${await toast.textContent()}`);
@@ -206,6 +220,85 @@ test('Back on the first registration page keeps a new account in registration', 
   await expect(nickPage.getByLabel('Nick name')).toHaveValue('Mali');
   await systemBack(page);
   await expect(nickPage).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('a login given up by Back while it runs leads nowhere; the next number logs in', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openApp(page);
+  await page.locator('[data-phone-login]').click();
+  const phonePage = page.locator('[data-phone-login-page]');
+  const codePage = page.locator('[data-code-login-page]');
+  await phonePage.getByLabel('Phone number').fill('812345678');
+  await phonePage.locator('[data-continue]').click();
+  await expect(codePage).toBeVisible();
+  const nokCode = await sentCode(page, '812345678');
+
+  // The servers answer late: the user goes back before the login's answer comes.
+  await setDevSwitch(page, LATE_REPLIES, true);
+  await codePage.getByLabel('My code is').fill(nokCode);
+  await expect(codePage.locator('[data-continue]')).toHaveAttribute('aria-busy', 'true');
+  await codePage.getByRole('button', { name: 'Back' }).click();
+  await expect(codePage).toHaveCount(0);
+  await phonePage.getByLabel('Phone number').fill('898765432');
+
+  // The answer came: the session it made is ended, and the user stays where they went.
+  await openPanel(page);
+  await expect(hostLog(page).getByText('com.zarn.qelm/qelm_user · logout')).toBeVisible({ timeout: 15_000 });
+  await closePanel(page);
+  expect(await routeNames(page)).toEqual(['/login', '/VyxPhoneLoginPage']);
+  await expect(phonePage.getByLabel('Phone number')).toHaveValue('898765432');
+  await routeAtRest(page);
+  await screenshot(page, 'login-given-up-1-phone');
+
+  await setDevSwitch(page, LATE_REPLIES, false);
+  await phonePage.locator('[data-continue]').click();
+  await expect(codePage).toBeVisible();
+  await codePage.getByLabel('My code is').fill(await sentCode(page, '898765432'));
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  // The account logged in is the second number's, and only it.
+  await openPanel(page);
+  await expect(hostLog(page).getByText(/IM logged in.*"uid":100002/)).toBeVisible();
+  await expect(hostLog(page).getByText(/IM logged in.*"uid":100001/)).toHaveCount(0);
+  await closePanel(page);
+  await page.reload();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a code answered while the country list is open leaves the list on top; Continue asks again', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openApp(page);
+  await page.locator('[data-phone-login]').click();
+  const phonePage = page.locator('[data-phone-login-page]');
+  await expect(phonePage).toBeVisible();
+  await setDevSwitch(page, LATE_REPLIES, true);
+  await phonePage.getByLabel('Phone number').fill('812345678');
+  const continueButton = phonePage.locator('[data-continue]');
+  await continueButton.click();
+  await expect(continueButton).toHaveAttribute('aria-busy', 'true');
+  await phonePage.locator('[data-country-picker]').click();
+  const list = page.locator('[data-country-selection]');
+  await expect(list).toBeVisible();
+
+  // The answer came while the list was open: no code page over it.
+  await expect(continueButton).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  expect(await routeNames(page)).toEqual(['/login', '/VyxPhoneLoginPage', '/PhoneCountrySelectionPage']);
+  await routeAtRest(page);
+  await screenshot(page, 'login-code-under-list-1-list');
+  await list.locator('[data-country="TH"]').click();
+  await expect(list).toHaveCount(0);
+
+  await setDevSwitch(page, LATE_REPLIES, false);
+  await continueButton.click();
+  const codePage = page.locator('[data-code-login-page]');
+  await expect(codePage).toBeVisible();
+  await codePage.getByLabel('My code is').fill(await sentCode(page, '812345678'));
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(errors).toEqual([]);
 });

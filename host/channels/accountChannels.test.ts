@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmUserSDK, UserInfoService } from '@/account';
 import { ImSdkBridge } from '@/chat';
 import {
@@ -11,6 +11,7 @@ import {
 import type { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { codeSentTo, freshDemoPage, startDemoHost } from '../testing/demoHostForTests';
+import { LATE_REPLIES_SWITCH, LATE_REPLY_MS } from './vantu_base_flutter_bridge';
 
 // The demo host's account SDK against the app's own bridge: a phone login with a code made per
 // request (shown in the dev panel's log), a new phone making a new account to complete, the session
@@ -78,6 +79,29 @@ describe('the phone login', () => {
   it('the seeded users have complete profiles', async () => {
     const answer = await new UserInfoService().fetchUserInfoById(200001);
     expect(answer).toMatchObject({ kind: 'model', code: 0, model: { id: '200001', info_statue: 1 } });
+  });
+  it('with late replies on, the login answers late and the SDK holds its session only then', async () => {
+    vi.useFakeTimers();
+    try {
+      host.switches.set(LATE_REPLIES_SWITCH, true);
+      const asked = QmUserSDK.getMobilePhoneLoginCode('812345678', '66');
+      await vi.advanceTimersByTimeAsync(LATE_REPLY_MS);
+      expect((await asked).dmError).toBe(0);
+      let settled = false;
+      const login = QmUserSDK.loginWithMobilePhone('812345678', lastCode('66 812345678'), '66').finally(
+        () => {
+          settled = true;
+        },
+      );
+      await vi.advanceTimersByTimeAsync(LATE_REPLY_MS - 1);
+      expect(settled).toBe(false);
+      expect(storage.getItem(SDK_STORE_KEY)).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await login).session.uid).toBe('100001');
+      expect(storage.getItem(SDK_STORE_KEY)).toContain('"uid":100001');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

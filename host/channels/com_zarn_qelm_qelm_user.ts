@@ -4,6 +4,7 @@ import { ACCOUNT_SERVER_KEYS, SESSION_INVALID } from '../api/account';
 import { type ApiEnvelope, apiError, ok } from '../api/registry';
 import { type ChannelContext, defineChannel } from '../defineChannel';
 import { type Localized, requestLanguage } from '../language';
+import { replyLateWhenAsked } from './vantu_base_flutter_bridge';
 
 export const QM_USER_CHANNEL = 'com.zarn.qelm/qelm_user';
 
@@ -43,6 +44,20 @@ function holdSession(ctx: ChannelContext, session: SessionMap | null): void {
 
 function server(ctx: ChannelContext, key: string, params: Record<string, unknown>): Promise<ApiEnvelope> {
   return demoApi.request(key, params, ctx);
+}
+
+/**
+ * A request the SDK sends to the servers while a person waits on it: the servers act at once, and
+ * with the dev panel's late switch on the reply reaches the SDK late (or never, offline meanwhile).
+ */
+async function serverReply(
+  ctx: ChannelContext,
+  key: string,
+  params: Record<string, unknown>,
+): Promise<ApiEnvelope> {
+  const reply = await server(ctx, key, params);
+  await replyLateWhenAsked(ctx, key);
+  return reply;
 }
 
 function dataOf(envelope: ApiEnvelope): Record<string, unknown> {
@@ -95,10 +110,10 @@ export default defineChannel(QM_USER_CHANNEL, {
       return ok({ valid: true, sid: found.session.sid });
     },
     getMobilePhoneLoginCode: (args, ctx) =>
-      server(ctx, ACCOUNT_SERVER_KEYS.sendCode, { ...argsMap(args), purpose: 'login' }),
+      serverReply(ctx, ACCOUNT_SERVER_KEYS.sendCode, { ...argsMap(args), purpose: 'login' }),
     loginWithMobilePhone: async (args, ctx) => {
       authEvent(ctx, AUTH_EVENT.willLogin);
-      const reply = await server(ctx, ACCOUNT_SERVER_KEYS.login, { ...argsMap(args) });
+      const reply = await serverReply(ctx, ACCOUNT_SERVER_KEYS.login, { ...argsMap(args) });
       if (reply.dm_error !== 0) return reply;
       holdSession(ctx, dataOf(reply));
       ctx.note('logged in', { uid: dataOf(reply).uid });
@@ -111,12 +126,12 @@ export default defineChannel(QM_USER_CHANNEL, {
     },
     getPhoneBindCode: async (args, ctx) => {
       if (!heldSession(ctx)) return apiError(NOT_LOGGED_IN, TEXTS.logInFirst[requestLanguage(ctx)]);
-      return server(ctx, ACCOUNT_SERVER_KEYS.sendCode, { ...argsMap(args), purpose: 'bind' });
+      return serverReply(ctx, ACCOUNT_SERVER_KEYS.sendCode, { ...argsMap(args), purpose: 'bind' });
     },
     phoneBind: async (args, ctx) => {
       const session = heldSession(ctx);
       if (!session) return apiError(NOT_LOGGED_IN, TEXTS.logInFirst[requestLanguage(ctx)]);
-      return server(ctx, ACCOUNT_SERVER_KEYS.bindPhone, { ...argsMap(args), sid: session.sid });
+      return serverReply(ctx, ACCOUNT_SERVER_KEYS.bindPhone, { ...argsMap(args), sid: session.sid });
     },
     getUserModel: (_args, ctx) => ok(heldSession(ctx) ?? {}),
     fetchUserModel: async (_args, ctx) => {

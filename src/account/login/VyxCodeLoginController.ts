@@ -25,7 +25,10 @@ const TICK_MS = 1000;
 
 /** The code page's parts; the app's own unless a test gives others. */
 export interface CodeLoginDependencies {
-  readonly sdk: Pick<typeof QmUserSDK, 'getMobilePhoneLoginCode' | 'loginWithMobilePhone'>;
+  readonly sdk: Pick<
+    typeof QmUserSDK,
+    'getMobilePhoneLoginCode' | 'loginWithMobilePhone' | 'getUserModel' | 'logout'
+  >;
   readonly bindService: Pick<PhoneBindService, 'requestBindCode' | 'bindPhone'>;
   readonly metrics: LaunchMetrics;
   readonly isOffline: () => Promise<boolean>;
@@ -196,7 +199,28 @@ export class VyxCodeLoginController extends Controller {
       this.toast(result.errorMsg ? result.errorMsg : texts.login_failed_try_again);
       return;
     }
+    if (this.isClosed) {
+      await this.dropLeftLogin(result);
+      return;
+    }
     await this.handleLoginResult(result);
+  }
+
+  /**
+   * A login answered after the user went back from this page: the user gave it up (and may be
+   * logging in with another number by now), so it leads nowhere, and the session it made in the
+   * SDK is ended unless the SDK holds another one by then.
+   */
+  private async dropLeftLogin(result: AccountLoginResult): Promise<void> {
+    logInfo(`${AFTER_LOGIN} VyxCodeLoginPage 已返回，丢弃登录结果`);
+    const sid = result.session.sid;
+    if (sid === '') return;
+    try {
+      const held = await this.deps.sdk.getUserModel();
+      if (held.session.sid === sid) await this.deps.sdk.logout();
+    } catch (error) {
+      logInfo(`${AFTER_LOGIN} 结束已放弃的登录失败 ${String(error)}`);
+    }
   }
 
   /** A successful login: reported, then handed to the login page, which routes on. */

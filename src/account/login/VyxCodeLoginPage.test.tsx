@@ -369,6 +369,41 @@ describe('a binding answered late', () => {
   });
 });
 
+describe('a login answered after the user went back', () => {
+  // Back works while a login runs; by its answer the user may be logging in with another number.
+  it.each([
+    { held: 'that login', heldSession: SESSION, logouts: 1 },
+    { held: 'another session', heldSession: { uid: 100002, sid: 'sid-other-9876' }, logouts: 0 },
+  ])(
+    'leads nowhere, and ends the SDK session when it still holds $held',
+    async ({ heldSession, logouts }) => {
+      let answer: () => void = () => undefined;
+      host
+        .answer(
+          SDK,
+          'loginWithMobilePhone',
+          () => new Promise((resolve) => (answer = () => resolve({ dm_error: 0, data: SESSION }))),
+        )
+        .answer(SDK, 'getUserModel', { dm_error: 0, data: heldSession })
+        .answer(SDK, 'logout', null);
+      const { page, onLoginResult } = await openPage();
+      await typeCode('123456');
+      await tap(screen.getByRole('button', { name: 'Back' }));
+      expect(page.navigator.top?.name).toBe('/');
+      await act(async () => {
+        answer();
+        await flush();
+      });
+      expect(onLoginResult).not.toHaveBeenCalled();
+      expect(host.calls(SDK, 'logout')).toHaveLength(logouts);
+      // The cancel closed the login tracking: the answer reports nothing more.
+      expect(host.argsOf(METRICS, 'loginEnd')).toEqual([
+        { traceId: '', platform: 0, errMsg: 'PhoneLogin cancelled by the user.', errCode: 1000 },
+      ]);
+    },
+  );
+});
+
 describe('the back arrow', () => {
   it.each([
     {

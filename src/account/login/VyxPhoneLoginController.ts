@@ -153,10 +153,13 @@ export class VyxPhoneLoginController extends Controller {
       this.toast(isBind ? texts.login_please_bind_phone : texts.http_error_code_623);
       return;
     }
+    // The code goes to this country's number: the code page logs in with the same one, whatever
+    // the picker shows by the answer.
+    const country = this.selectedCountry.value;
     this.codeLoading.value = true;
     let result: ImChannelResult;
     try {
-      const areaCode = this.areaCode;
+      const areaCode = country?.areaCode ?? '';
       logInfo(`${AFTER_LOGIN} ${isBind ? '获取绑定验证码' : '获取手机号验证码'}`);
       result = isBind
         ? await this.deps.bindService.requestBindCode(phone, areaCode)
@@ -172,7 +175,13 @@ export class VyxPhoneLoginController extends Controller {
     if (!isBind) this.deps.metrics.trackLoginStage(LOGIN_STAGE_CODE_REQUESTED);
     if (this.isClosed) return;
     if (result.dmError === 0) {
-      this.openCodePage(phone);
+      // The user has moved on meanwhile (the country list, or on to registration): the code page
+      // does not open over what they went to; Continue asks again.
+      if (this.context.route !== null && !this.context.route.isCurrent) {
+        logInfo(`${AFTER_LOGIN} 验证码已发送，手机号页已被覆盖，不打开验证码页`);
+        return;
+      }
+      this.openCodePage(phone, country);
       return;
     }
     if (result.dmError === PHONE_ALREADY_BOUND) {
@@ -195,14 +204,14 @@ export class VyxPhoneLoginController extends Controller {
     this.codeRequestError.value = true;
   }
 
-  private openCodePage(phone: string): void {
+  private openCodePage(phone: string, country: PhoneCountry | null): void {
     this.field?.blur();
     this.codeRequestErrorText.value = null;
     const { isBind, source, onLoginResult, onBindDone } = this.options;
     this.deps
       .openCodePage(this.context, {
         phone,
-        country: this.selectedCountry.value,
+        country,
         isBind,
         source,
         onLoginResult: (result) => onLoginResult(result),

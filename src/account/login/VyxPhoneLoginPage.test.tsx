@@ -304,6 +304,64 @@ describe('error 617 answered late', () => {
   });
 });
 
+describe('a code answered while the user has moved on', () => {
+  /** The code request answers dm_error 0 only when the returned function is called. */
+  function codeAnsweredLater(): () => Promise<void> {
+    let answer: () => void = () => undefined;
+    host.answer(
+      SDK,
+      'getMobilePhoneLoginCode',
+      () => new Promise((resolve) => (answer = () => resolve({ dm_error: 0 }))),
+    );
+    return async () => {
+      await act(async () => {
+        answer();
+        await host.settled();
+      });
+    };
+  }
+
+  async function requestFor(phone: string): Promise<void> {
+    type(phone);
+    await act(async () => fireEvent.click(continueButton()));
+    await waitFor(() => expect(host.calls(SDK, 'getMobilePhoneLoginCode')).toHaveLength(1), {
+      timeout: 5000,
+    });
+  }
+
+  it('the code page takes the country the code was sent for, not one the picker moved to since', async () => {
+    const answer = codeAnsweredLater();
+    const { openCodePage, resolveIp } = await openPage();
+    await requestFor('812345678');
+    await act(async () => resolveIp(new IpCountry('60', 'MY')));
+    expect(pickerText()).toBe('MY+60');
+    await answer();
+    const options = openCodePage.mock.calls[0]?.[1] as CodeLoginOptions;
+    expect([options.phone, options.country?.areaCode]).toEqual(['812345678', '66']);
+  });
+
+  it('a page opened over it meanwhile stays on top; Continue asks again', async () => {
+    const answer = codeAnsweredLater();
+    const { page, openCodePage } = await openPage();
+    await requestFor('812345678');
+    await act(async () => {
+      void page.navigator.push(
+        new Route({ settings: new RouteSettings('/above'), build: () => <p>above</p> }),
+      );
+    });
+    await answer();
+    expect(openCodePage).not.toHaveBeenCalled();
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/phone', '/above']);
+    expect(continueButton().getAttribute('aria-busy')).toBe('false');
+
+    await act(async () => page.navigator.pop());
+    host.answer(SDK, 'getMobilePhoneLoginCode', { dm_error: 0 });
+    await tapContinue();
+    expect(host.calls(SDK, 'getMobilePhoneLoginCode')).toHaveLength(2);
+    expect(openCodePage).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a code request that fails after the user left', () => {
   it('shows no message over the page below', async () => {
     let fail: () => void = () => undefined;

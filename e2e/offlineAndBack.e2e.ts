@@ -124,3 +124,37 @@ test("a room's contribution board opened offline says the network failed; a tap 
   await screenshot(page, 'offline-and-back-6-board-online-again');
   expect(errors).toEqual([]);
 });
+
+test('a nick kept offline says it was not saved and stays typed in its panel; kept once online it is saved', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startInLanguage(page, 'th');
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="mine"]').click();
+  await page
+    .locator('[data-me-page-header]')
+    .getByRole('button', { name: catalogueText('user_change_user_message', 'th') })
+    .click();
+  const nick = page.locator('[data-edit-profile-page] [data-edit-row="nick"]');
+  await expect(nick).toContainText('Nok');
+  await nick.click();
+  const panel = page.locator('[data-text-field-edit]');
+  await panel.locator('input').fill('Nok Star');
+  await setDevSwitch(page, 'Offline', true);
+  const keep = panel.getByRole('button', { name: catalogueText('user_keep', 'th') });
+  await keep.click();
+  await expect(page.getByText(catalogueText('user_home_keep_failed', 'th'))).toBeVisible();
+  await expect(panel.locator('input')).toHaveValue('Nok Star');
+  await routeAtRest(page);
+  await screenshot(page, 'offline-and-back-7-nick-offline');
+
+  await setDevSwitch(page, 'Offline', false);
+  await expect(page.getByText(catalogueText('user_home_keep_failed', 'th'))).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await keep.click();
+  await expect(panel).toHaveCount(0);
+  await expect(nick).toContainText('Nok Star');
+  expect(errors).toEqual([]);
+});

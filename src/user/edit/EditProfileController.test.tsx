@@ -141,7 +141,7 @@ describe('EditProfileController saves', () => {
     expect(saves()).toEqual([{ nick: 'Nok Star' }]);
   });
 
-  it('a rejected request answers false without a toast', async () => {
+  it('a request with no reply answers false and says the change was not kept', async () => {
     const controller = await start();
     replies.USER_PROFILE_LOGIC_USER_UPDATE_PROFILE = () => Promise.reject(new Error('host gone'));
     let saved: boolean | undefined;
@@ -149,7 +149,7 @@ describe('EditProfileController saves', () => {
       saved = await controller.saveDescription('hello');
     });
     expect(saved).toBe(false);
-    expect(screen.queryByText('Preservation failure')).toBeNull();
+    expect(await screen.findByText('Preservation failure')).toBeTruthy();
   });
 
   it('gender, height and birthday save one key each without the review toast', async () => {

@@ -166,7 +166,9 @@ export class EditProfileController extends Controller {
     debugPrint('资料变更');
     const answer = await this.services.users.updateUserProfile(fields);
     if (answer.kind === 'none') {
+      // No reply (the network lost, the host gone): the change was not kept, and the user is told.
       logInfo(`EditProfilePage save failed: ${String(answer.error)}`);
+      if (this.context.mounted) showToast(this.texts.user_home_keep_failed, this.context);
       return false;
     }
     if (answer.kind !== 'model' || answer.model === null) {
@@ -187,7 +189,7 @@ export class EditProfileController extends Controller {
     return true;
   }
 
-  /** The text panel's keep: a rejected request leaves the panel open, without a toast. */
+  /** The text panel's keep: a save that fails leaves the panel open with what was typed. */
   private async saveOrStay(fields: RequestParams, review: boolean): Promise<boolean> {
     try {
       return await this.saveProfileFields(fields, review);

@@ -729,3 +729,17 @@ export async function swipeAboveGameStrip(page: Page): Promise<void> {
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 12);
   await page.mouse.up();
 }
+
+/** Pulls a list down past its trigger and lets go: the list reloads its first page. */
+export async function pullListDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 9);
+  await expect(list.locator('[data-pull-list="armed"]')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(list.locator('[data-pull-list="idle"]')).toHaveCount(1, { timeout: 5_000 });
+}

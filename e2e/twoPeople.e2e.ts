@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   enterLiveTitled,
@@ -6,6 +6,7 @@ import {
   goLiveTitled,
   invitePlatformAnchorToPk,
   openAs,
+  pullListDown,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
@@ -65,20 +66,6 @@ test('a PK invitation accepted after its inviter ended the live is told expired 
   expect(invitedErrors).toEqual([]);
 });
 
-/** Pulls a list down past its trigger and lets go: the list reloads its first page. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 9);
-  await expect(list.locator('[data-pull-list="armed"]')).toHaveCount(1);
-  await page.mouse.up();
-  await expect(list.locator('[data-pull-list="idle"]')).toHaveCount(1, { timeout: 5_000 });
-}
-
 test('an anchor followed from her room is in the viewer’s Follow hall while she is live, and opens her room', async ({
   context,
 }) => {
@@ -126,7 +113,7 @@ test('an anchor followed from her room is in the viewer’s Follow hall while sh
   await expect(viewer.getByText('The live broadcast has ended')).toBeVisible({ timeout: 10_000 });
   await viewer.locator('[data-room-end] [data-room-close]').click();
   await expect(viewer.locator('[data-home-main-page]')).toBeVisible({ timeout: 10_000 });
-  await pullDown(viewer, viewer.locator('[data-follow-page]'));
+  await pullListDown(viewer, viewer.locator('[data-follow-page]'));
   await expect(viewer.locator('[data-follow-cell][aria-label="Nok"]')).toHaveCount(0, { timeout: 10_000 });
   await expect(viewer.locator('[data-follow-cell][aria-label="Nok 2"]')).toHaveCount(1);
   expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
 import { LiveListItem } from '@/room/session';
+import { enterAudience, leaveAudience, startAudience } from '../rooms/liveAudience';
 import { addLiveRoom, removeLiveRoom } from '../sim/liveRooms';
 import { freshDemoHost } from '../testing/demoHostForTests';
 
@@ -112,5 +113,57 @@ describe('the game hall', () => {
       expect(room.gameId).toBe(room.gameInfo?.game_id ?? 7);
     }
     expect(rooms.find((room) => room.room_id === 'live_300004')?.gameId).toBeOneOf(withMusic);
+  });
+});
+
+describe("an app user's live in the halls", () => {
+  const LIVE = 'live_100001_4';
+
+  /** The live's figure on its card in the hall of `tab` (none: Latest), or in the Follow hall. */
+  async function cardFigure(tab: number | 'follow' | null): Promise<unknown> {
+    const reply =
+      tab === 'follow'
+        ? await yqHttpGet('HALL_API_FOLLOW', {})
+        : await yqHttpGet('HALL_API_HOMENEWE', tab === null ? { offset: 0 } : { tab, offset: 0 });
+    const cards = (reply?.data ?? []) as { info: { id: string; view_num: unknown } }[];
+    return cards.find((card) => card.info.id === LIVE)?.info.view_num;
+  }
+
+  /** How many viewers the live's room lists (its viewers strip counts them). */
+  async function listedInRoom(): Promise<number> {
+    const reply = await yqHttpGet('ROOM_LIVE_STATISTIC', { id: LIVE, type: 'c_board' });
+    return ((reply?.list ?? []) as unknown[]).length;
+  }
+
+  it('shows on its card the viewers its room lists, in every hall, as people come and go', async () => {
+    addLiveRoom({
+      id: LIVE,
+      uid: '100001',
+      live_type: 'normal',
+      name: 'Tonight',
+      nick: 'Nok',
+      portrait: '',
+      game_id: 0,
+      started: Date.now(),
+    });
+    startAudience(LIVE, []);
+    try {
+      await signIn('100002');
+      await yqHttpPost('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW', { id: 100001 });
+      const halls = [null, 1, 'follow'] as const;
+      const before = await listedInRoom();
+      for (const hall of halls) expect(await cardFigure(hall)).toBe(before);
+
+      enterAudience(LIVE, '100002');
+      enterAudience(LIVE, '100003');
+      const inside = await listedInRoom();
+      expect(inside).toBe(before + 2);
+      for (const hall of halls) expect(await cardFigure(hall)).toBe(inside);
+
+      leaveAudience(LIVE, '100003');
+      for (const hall of halls) expect(await cardFigure(hall)).toBe(before + 1);
+    } finally {
+      removeLiveRoom(LIVE);
+    }
   });
 });

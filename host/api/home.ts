@@ -185,8 +185,30 @@ function intOf(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** How many viewers an app user's live lists, by its id. */
+type ViewerCount = (liveId: string) => number;
+
+/**
+ * The count the room's viewers strip shows for each app user's live. The room servers keep who is
+ * in a live; they load on demand, as they import these servers themselves.
+ */
+async function listedViewers(ctx: ChannelContext): Promise<ViewerCount> {
+  const { listedViewerCount } = await import('./rooms');
+  return (liveId) => listedViewerCount(ctx, liveId);
+}
+
+/** The app users' lives on air as hall rooms, each with the viewers its room lists. */
+function ownHallRooms(viewers: ViewerCount): DemoRoom[] {
+  return liveRooms().map((room) => ownLiveHallRoom(room, viewers(room.id)));
+}
+
 /** The rooms of a hall: Hot by viewers, Game its game rooms, Latest the newest first. */
-function hallRooms(ctx: ChannelContext, tab: number | null, data: DemoStoreNamespace): DemoRoom[] {
+function hallRooms(
+  ctx: ChannelContext,
+  tab: number | null,
+  data: DemoStoreNamespace,
+  viewers: ViewerCount,
+): DemoRoom[] {
   const count = data.read('roomCount');
   const rooms = demoRooms(
     ctx.pageUrl.origin,
@@ -194,19 +216,22 @@ function hallRooms(ctx: ChannelContext, tab: number | null, data: DemoStoreNames
     requestLanguage(ctx),
   );
   // The app's own users' lives come first in every hall that shows their type.
-  const own = liveRooms().map(ownLiveHallRoom);
+  const own = ownHallRooms(viewers);
   if (tab === 1) return [...own, ...[...rooms].sort((a, b) => b.view_num - a.view_num)];
   if (tab === 2) return [...own, ...rooms].filter((room) => room.live_type === 'game');
   return [...own, ...[...rooms].reverse()];
 }
 
-/** A user's own live as a hall room (its stream is the anchor's, without the publish token). */
-export function ownLiveHallRoom(room: DemoLiveRoom): DemoRoom {
+/**
+ * A user's own live as a hall room (its stream is the anchor's, without the publish token), with
+ * `viewers`, the count its room lists, as its figure.
+ */
+export function ownLiveHallRoom(room: DemoLiveRoom, viewers: number): DemoRoom {
   return {
     id: room.id,
     live_type: room.live_type,
     name: room.name,
-    view_num: 1,
+    view_num: viewers,
     pk_status: false,
     stream_addr: demoStreamAddress(room.uid, room.id),
     creator: { id: Number(room.uid), nick: room.nick, portrait: room.portrait, live_cover: '', level: 1 },
@@ -252,11 +277,11 @@ function demoLiveGames(origin: string, language: DemoLanguage): Record<string, u
   ];
 }
 
-function hallLives({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
+async function hallLives({ params, ctx, data, language }: ApiRequest): Promise<ApiEnvelope> {
   if (ctx.switches.get(HALL_ERROR_SWITCH)) return apiError(500, TEXTS.hallBusy[language]);
   const tab = params.tab === undefined ? null : intOf(params.tab);
   const offset = Math.max(0, intOf(params.offset));
-  const rooms = hallRooms(ctx, tab, data);
+  const rooms = hallRooms(ctx, tab, data, await listedViewers(ctx));
   const page = rooms.slice(offset, offset + HALL_PAGE_SIZE);
   const next = offset + page.length;
   const reply: Record<string, unknown> = {
@@ -275,13 +300,11 @@ function hallLives({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
   return reply as unknown as ApiEnvelope;
 }
 
-function followLives(request: ApiRequest): ApiEnvelope {
+async function followLives(request: ApiRequest): Promise<ApiEnvelope> {
   const { data, ctx, language } = request;
   const ids = new Set(followedBy(data, askingUser(request)));
   // A followed app user on air comes first, as in the other halls.
-  const own = liveRooms()
-    .filter((room) => ids.has(room.uid))
-    .map(ownLiveHallRoom);
+  const own = ownHallRooms(await listedViewers(ctx)).filter((room) => ids.has(String(room.creator.id)));
   const rooms = demoRooms(ctx.pageUrl.origin, DEMO_ROOM_COUNT, language).filter((room) =>
     ids.has(String(room.creator.id)),
   );

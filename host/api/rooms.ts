@@ -89,7 +89,7 @@ function hallRecord(ctx: Pick<ChannelContext, 'pageUrl' | 'switches'>, room: Dem
 
 function roomRecord(ctx: ChannelContext, id: string): RoomRecord | null {
   const own = liveRoomById(id);
-  if (own) return hallRecord(ctx, ownLiveHallRoom(own));
+  if (own) return hallRecord(ctx, ownLiveHallRoom(own, listedViewerCount(ctx, own.id)));
   const hall = demoRooms(ctx.pageUrl.origin).find((room) => room.id === id);
   if (hall) return hallRecord(ctx, hall);
   const entry = Object.entries(DEMO_LIVES).find(([, live]) => live.id === id);
@@ -321,6 +321,16 @@ function withAudience(
     ...people,
     ...online.filter((entry) => !ids.has(Number((entry.users as { id?: unknown } | null)?.id))),
   ];
+}
+
+/**
+ * How many viewers an app user's live lists: its leading viewers (its givers, the people who came
+ * in from the app, the simulated viewers), as the room's viewers strip counts them.
+ */
+export function listedViewerCount(ctx: ApiRequest['ctx'], liveId: string): number {
+  const online = onlineViewers(ctx, 'c_board', liveId, true);
+  const givers = liveGivers(liveId) ?? [];
+  return withGivers(ctx, withAudience(ctx, liveId, online), givers).length;
 }
 
 /** The live's leading viewers: its givers first, then the viewers online who gave nothing. */

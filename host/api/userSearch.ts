@@ -1,4 +1,7 @@
 import { DEMO_LANGUAGES } from '../language';
+import { knownPersonOf } from '../rooms/people';
+import { liveRooms } from '../sim/liveRooms';
+import { appUsers } from './follows';
 import { TALENT_TAG_TEXTS } from './home';
 import { type ApiEnvelope, type ApiRequest, defineApi, ok } from './registry';
 import {
@@ -13,8 +16,9 @@ import {
 import { demoPersonUser } from './userCard';
 
 /*
- * The user search: the demo anchors (live, some in static rooms) and the simulated viewers (not
- * live) whose id or nick holds the keyword, with the current user's relation to each, 20 a page;
+ * The user search: the demo anchors (live, some in static rooms), the simulated viewers (not
+ * live) and the app's accounts (live while they broadcast from a tab) whose id or nick holds the
+ * keyword, with the current user's relation to each, 20 a page;
  * a talent tag's name also finds that tag (a result of another type than "user"). The large
  * relations switch adds 1,000 generated people to every search.
  */
@@ -23,6 +27,12 @@ export const USER_SEARCH_PAGE = 20;
 
 /** The talent tags the search also finds (results of another type than "user"), by any of their names. */
 const TAG_RESULTS = [TALENT_TAG_TEXTS.singer, TALENT_TAG_TEXTS.dancer];
+
+/** The live an app account broadcasts from a tab now, or null. */
+function accountLive(uid: string): { live_id: string; status: number } | null {
+  const room = liveRooms().find((live) => live.uid === uid);
+  return room ? { live_id: room.id, status: 1 } : null;
+}
 
 function search(request: ApiRequest): ApiEnvelope {
   const keyword = String(request.params.keyword ?? '')
@@ -36,12 +46,13 @@ function search(request: ApiRequest): ApiEnvelope {
     if (DEMO_LANGUAGES.some((language) => tag[language].toLowerCase().includes(keyword)))
       found.push({ type: 'tag', live_id: '', status: 0, info: { text: tag[request.language] } });
   }
-  for (const uid of people(request.ctx)) {
-    const user = demoPersonUser(origin, uid);
+  const accounts = appUsers(request.dataOf('account'));
+  for (const uid of [...people(request.ctx), ...accounts]) {
+    const user = demoPersonUser(origin, uid) ?? knownPersonOf(origin, uid);
     if (!user) continue;
     const nick = String(user.nick ?? '').toLowerCase();
     if (!nick.includes(keyword) && !uid.includes(keyword)) continue;
-    const live = liveOf(request.ctx, uid);
+    const live = liveOf(request.ctx, uid) ?? accountLive(uid);
     found.push({
       type: 'user',
       live_id: live?.live_id ?? '',

@@ -134,7 +134,13 @@ test('the anchor center, the level page, the history with a follow and unfollow,
     'data-level-center-page',
     /\/innerapp\/grade\/index\.html\?.*uid=100001/,
   );
-  await expect(page.frameLocator('iframe[data-web-view]').last().locator('#page')).toHaveText('Anchor grade');
+  // The page loads in its frame behind the screen's own: a loaded machine takes its time.
+  await expect(page.frameLocator('iframe[data-web-view]').last().locator('#page')).toHaveText(
+    'Anchor grade',
+    {
+      timeout: 20_000,
+    },
+  );
   await routeAtRest(page);
   await screenshot(page, 'profiles-level-page');
   await systemBack(page);

@@ -1,24 +1,28 @@
 import { expect, type Page, test } from '@playwright/test';
+import { catalogueText, PHONE_LANGUAGES, type PhoneLanguage } from './phoneLanguages';
 import {
   collectErrors,
   enterFromLatest,
   FAKE_CAMERA,
+  LATE_REPLIES,
   openApp,
   openAs,
   openWithSavedSession,
   pickFromDevice,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   systemBack,
 } from './support';
 
 // The room activities on the demo host: a new user gets the gift package 500 ms after joining a
 // room; a later room that day shows it 30 s after the join; once received (in one tab) a claim of
-// the same package is refused with "Receive failed~" (in the other) and no room offers it again. In a room the
-// viewer sees the activity and game banners and the activity entry turn, opens entries as a
-// dialog, in the in-room panel and as a page (someone else's page gets no session), and the play
-// page from the bottom bar. The anchor sees the task tips; an invited user opens the reward page
-// after registration, and after a code login of an account he already has.
+// the same package is refused with "Receive failed~" (in the other) and no room offers it again,
+// not even one whose activity list comes late. In a room the viewer sees the activity and game
+// banners and the activity entry turn, opens entries as a dialog, in the in-room panel and as a
+// page (someone else's page gets no session), and the play page from the bottom bar. The anchor sees the task tips; an invited user opens the reward page
+// after registration, and after a code login of an account he already has; a new account that
+// enters a friend's invitation code is told of its coins (in each phone language) and has them.
 
 test.use(FAKE_CAMERA);
 
@@ -114,6 +118,27 @@ test('a new user gets the gift package; once received in one tab it is refused i
   await expect(second.locator('[data-new-comer-dialog]')).toHaveCount(0);
   expect(errors).toEqual([]);
   expect(secondErrors).toEqual([]);
+});
+
+test('a received present is not offered again by a room whose activity list comes late', async ({ page }) => {
+  test.setTimeout(150_000);
+  const errors = collectErrors(page);
+  await presentForEveryone(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await expect(presentDialog(page)).toBeVisible({ timeout: 10_000 });
+  await page.locator('[data-new-comer-receive]').click();
+  await expect(presentDialog(page)).toHaveCount(0);
+  await systemBack(page);
+  await expect(page.locator('[data-room-page]')).toHaveCount(0);
+  // The next room's activity list answers after the room has looked whether to offer the present.
+  await setDevSwitch(page, LATE_REPLIES, true);
+  await enterFromLatest(page, 'live_300066');
+  // A later showing of the day would come 30 s after the check (and its package 3 s after that).
+  await page.waitForTimeout(36_000);
+  await expect(page.locator('[data-new-comer-dialog]')).toHaveCount(0);
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
+  expect(errors).toEqual([]);
 });
 
 test('long chat lines stay clear of the activity entry at the right', async ({ page }) => {
@@ -270,33 +295,53 @@ async function arriveInvited(page: Page): Promise<void> {
 }
 
 /** The app opened, `phone` through the phone page and the code page, the code the demo SMS gave. */
-async function codeLogin(page: Page, phone: string): Promise<void> {
+async function codeLogin(page: Page, phone: string, language: PhoneLanguage = 'en'): Promise<void> {
   await openApp(page);
   await page.locator('[data-phone-login]').click();
   const phonePage = page.locator('[data-phone-login-page]');
-  await phonePage.getByLabel('Phone number').fill(phone);
+  await phonePage.getByLabel(catalogueText('phone_number', language)).fill(phone);
   await phonePage.locator('[data-continue]').click();
-  const toast = page.locator('[data-host-toast]', { hasText: `SMS to +66 ${phone}` });
+  const toast = page.locator('[data-host-toast]', { hasText: `+66 ${phone}` });
   await expect(toast).toBeVisible();
-  const code = (await toast.textContent())?.match(/code (\d{6})/)?.[1] ?? '';
-  await page.locator('[data-code-login-page]').getByLabel('My code is').fill(code);
+  const code = (await toast.textContent())?.match(/(\d{6})\s*$/)?.[1] ?? '';
+  await page
+    .locator('[data-code-login-page]')
+    .getByLabel(catalogueText('login_my_code', language))
+    .fill(code);
+}
+
+interface Registration {
+  readonly language?: PhoneLanguage;
+  /** A friend's invitation code, typed on the page the servers ask it on (else no such page shows). */
+  readonly inviteCode?: string;
 }
 
 /** A new number through the code login and the three registration pages, up to "/main". */
-async function registerNewNumber(page: Page, phone: string): Promise<void> {
-  await codeLogin(page, phone);
+async function registerNewNumber(
+  page: Page,
+  phone: string,
+  { language = 'en', inviteCode }: Registration = {},
+): Promise<void> {
+  const t = (key: string) => catalogueText(key, language);
+  await codeLogin(page, phone, language);
+  if (inviteCode !== undefined) {
+    const invitePage = page.locator('[data-invite-code-page]');
+    await expect(invitePage).toBeVisible();
+    // The fourth character binds the code and goes on.
+    await invitePage.getByLabel(t('invitation_code')).first().pressSequentially(inviteCode);
+  }
   const nickPage = page.locator('[data-register-page="nick"]');
   await expect(nickPage).toBeVisible();
-  await nickPage.getByLabel('Nick name').fill('Fai');
+  await nickPage.getByLabel(t('user_name')).fill('Fai');
   await nickPage.locator('[data-continue]').click();
   const genderPage = page.locator('[data-register-page="gender"]');
   await expect(genderPage).toBeVisible();
-  await genderPage.getByRole('button', { name: 'Female' }).click();
+  await genderPage.getByRole('button', { name: t('user_work_woman') }).click();
   await genderPage.locator('[data-continue]').click();
   const photoPage = page.locator('[data-register-page="photo"]');
   await expect(photoPage).toBeVisible();
   await photoPage.locator('[data-photo-box]').click();
-  await page.getByRole('menuitem', { name: 'Choose from Photos' }).click();
+  await page.getByRole('menuitem', { name: t('choose_photo') }).click();
   const picker = page.locator('[data-media-picker]');
   await expect(picker).toBeVisible();
   await pickFromDevice(page, picker, await photoFile(page));
@@ -304,7 +349,7 @@ async function registerNewNumber(page: Page, phone: string): Promise<void> {
   await picker.locator('[data-picker-select]').click();
   const editor = page.locator('[data-image-editor]');
   await expect(editor.locator('[data-crop-frame]')).toBeVisible();
-  await editor.getByRole('button', { name: 'Done' }).click();
+  await editor.getByRole('button', { name: t('assets_picker_done') }).click();
   await expect(photoPage.locator('[data-picked-photo]')).toBeVisible();
   await expect(page.locator('[data-uploading]')).toHaveCount(0, { timeout: 10_000 });
   await photoPage.locator('[data-continue]').click();
@@ -357,3 +402,71 @@ test('an invited user with an account gets the reward after a code login and ope
   await screenshot(page, 'activities-12-reward-page-code-login');
   expect(errors).toEqual([]);
 });
+
+/** The demo host's switch that has the servers ask a new account for a friend's invitation code. */
+async function askForInvitationCode(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('palvora.demo.switches.account.askInviteCode', 'true');
+  });
+}
+
+const INVITED_PHONES: Record<PhoneLanguage, string> = { en: '899246831', th: '899246832', zh: '899246833' };
+
+for (const { language, name, locale } of PHONE_LANGUAGES) {
+  test.describe(`an invitation code in ${name}`, () => {
+    test.use({ locale });
+
+    test("a new account that enters a friend's code is told of its coins and has them", async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(150_000);
+      const t = (key: string) => catalogueText(key, language);
+      const errors = collectErrors(page);
+      // The friend whose code it is has the app open in another tab.
+      const inviter = await openAs(context, 100001);
+      const inviterErrors = collectErrors(inviter);
+      await page.bringToFront();
+      await askForInvitationCode(page);
+      await registerNewNumber(page, INVITED_PHONES[language], { language, inviteCode: 'NOK8' });
+      const alert = page.locator('[data-invite-reward-alert]');
+      await expect(alert).toBeVisible({ timeout: 15_000 });
+      await expect(alert).toContainText(t('share_alert_title'));
+      await expect(alert.locator('[data-invite-reward-num]')).toHaveText('100');
+      await routeAtRest(page);
+      const button = alert.getByRole('button', { name: t('share_alert_btn') });
+      // Every text stays inside the card, the button's label inside the button, once it has settled.
+      await expect(async () => {
+        const card = await alert.boundingBox();
+        const label = await button.evaluate((element) => element.scrollWidth <= element.clientWidth);
+        expect(label).toBe(true);
+        for (const part of await alert.locator('span, p, button').all()) {
+          const box = await part.boundingBox();
+          expect(box).not.toBeNull();
+          expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(
+            (card?.x ?? 0) + (card?.width ?? 0) + 1,
+          );
+          expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(
+            (card?.y ?? 0) + (card?.height ?? 0) + 1,
+          );
+        }
+      }).toPass({ timeout: 15_000 });
+      await screenshot(page, `activities-13-invite-code-${language}`);
+      await button.click();
+      await expect(alert).toHaveCount(0);
+      expect(await topWebAddress(page)).toMatch(/\/activity\/reward\.html\?from=welcome_notice&/);
+      await closeTopRoute(page);
+
+      // The coins the alert told of are in the wallet.
+      await page.locator('[data-home-tab="mine"]').click();
+      await page.locator('[data-me-wallet="balance"]').click();
+      await expect(page.locator('[data-recharge-balance]')).toHaveAttribute('data-recharge-balance', '100', {
+        timeout: 10_000,
+      });
+      // The friend's tab was told of nothing.
+      await expect(inviter.locator('[data-invite-reward-alert]')).toHaveCount(0);
+      expect(errors).toEqual([]);
+      expect(inviterErrors).toEqual([]);
+    });
+  });
+}

@@ -2,11 +2,14 @@ import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
 import type { DemoHost } from '../DemoHost';
-import { actAs, freshDemoHost } from '../testing/demoHostForTests';
+import { browserStorage, DemoStore } from '../DemoStore';
+import { actAs, freshDemoHost, loginWithPhone } from '../testing/demoHostForTests';
+import { balanceOf } from '../wallet/ledger';
 import {
   ACTIVITY_GAMES_ONLY_SWITCH,
   ACTIVITY_INTERVALS_SWITCH,
   ANCHOR_ENTRIES_SWITCH,
+  INVITE_REWARD_COINS,
   NEW_COMER_BEAR_GIFT,
   NEW_COMER_BEARS,
   NEW_COMER_CLAIM_FAILS_SWITCH,
@@ -17,10 +20,12 @@ import {
   PLAY_OFF_SWITCH,
   PLAY_TWO_SWITCH,
 } from './activities';
+import { FIRST_LOGIN_REWARD_SWITCH } from './home';
 
 // The activities' demo servers: tips per room type with their switches, the entries of every open
 // type (two of them for nobody in the audience), the play entry's switches, and the new-user
-// present: named for users registered in the demo, paid once per user, then refused.
+// present: named for users registered in the demo, paid once per user, then refused; the login's
+// invitation reward: announced when it pays, once per user.
 
 let host: DemoHost;
 
@@ -107,6 +112,20 @@ describe('the activity keys', () => {
     expect((await claim()).dm_error).toBe(1);
   });
 
+  it.each([
+    { name: 'another user', uid: 100151, error: 403 },
+    { name: 'no one', uid: null, error: 0 },
+  ])('a claim naming $name pays the signed-in user or no one', async ({ uid, error }) => {
+    await actAs('100150');
+    const claim = await yqHttpPost('SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD', { live_id: 'l', uid });
+    expect(claim.dm_error).toBe(error);
+    // The named user is still offered the present; the signed-in one only when nothing was paid.
+    await actAs('100151');
+    expect((await data('SHOP_ACTIVITY_ONLINE_LIST')).all).toEqual(['act_user_new_coming']);
+    await actAs('100150');
+    expect((await data('SHOP_ACTIVITY_ONLINE_LIST')).all).toEqual(error === 0 ? [] : ['act_user_new_coming']);
+  });
+
   it('a claim puts the bears the package names in the backpack, once', async () => {
     host.switches.set(NEW_COMER_FOR_ALL_SWITCH, true);
     await actAs('100001');
@@ -143,5 +162,61 @@ describe('the activity keys', () => {
     // Another new user is still offered it.
     await actAs('100151');
     expect((await data('SHOP_ACTIVITY_ONLINE_LIST')).all).toEqual(['act_user_new_coming']);
+  });
+});
+
+describe('the invitation reward', () => {
+  // The demo servers keep their data in the page's storage.
+  const coinsOf = (uid: string) => balanceOf(new DemoStore(browserStorage()).namespace('api.gifts'), uid);
+  const rewardOf = async (key: string) => {
+    const reply = await yqHttpPost(
+      key,
+      key === 'USER_LOGIN_REWARD' ? { share_param: 'share_from_100002' } : {},
+    );
+    return {
+      error: reply.dm_error,
+      first: (reply.data as { is_first_login?: boolean } | null)?.is_first_login,
+    };
+  };
+
+  it('pays a new account that bound a code once, and announces it once', async () => {
+    const uid = await loginWithPhone(host, '899246820');
+    const before = coinsOf(uid);
+    expect((await yqHttpPost('SHARE_BIND_USER', { invite_code: 'NOK8' })).dm_error).toBe(0);
+    const reply = await yqHttpGet('BUSI_GMS_REWARD_POP_WIND');
+    expect(reply?.data).toMatchObject({
+      num: INVITE_REWARD_COINS,
+      is_first_login: true,
+      activity_url: expect.stringMatching(/\/activity\/reward\.html$/),
+    });
+    expect(coinsOf(uid)).toBe(before + INVITE_REWARD_COINS);
+    // Asked again (a second login, another tab): nothing more is paid or announced.
+    expect(await rewardOf('BUSI_GMS_REWARD_POP_WIND')).toEqual({ error: 0, first: false });
+    expect(coinsOf(uid)).toBe(before + INVITE_REWARD_COINS);
+  });
+
+  it.each([
+    { name: 'the reward notice without a bound code', key: 'BUSI_GMS_REWARD_POP_WIND' },
+    { name: 'the login reward of a shared link', key: 'USER_LOGIN_REWARD' },
+  ])('$name pays and announces nothing without the switch', async ({ key }) => {
+    const uid = await loginWithPhone(host, '899246821');
+    const before = coinsOf(uid);
+    expect(await rewardOf(key)).toEqual({ error: 0, first: false });
+    expect(coinsOf(uid)).toBe(before);
+  });
+
+  it('the first-login switch announces every reply, and pays once', async () => {
+    host.switches.set(FIRST_LOGIN_REWARD_SWITCH, true);
+    const uid = await loginWithPhone(host, '812345678');
+    const before = coinsOf(uid);
+    expect(await rewardOf('USER_LOGIN_REWARD')).toEqual({ error: 0, first: true });
+    expect(await rewardOf('BUSI_GMS_REWARD_POP_WIND')).toEqual({ error: 0, first: true });
+    expect(coinsOf(uid)).toBe(before + INVITE_REWARD_COINS);
+  });
+
+  it('pays no one without a session of the named user', async () => {
+    host.switches.set(FIRST_LOGIN_REWARD_SWITCH, true);
+    await actAs('100001');
+    expect((await rewardOf('USER_LOGIN_REWARD')).error).toBe(401);
   });
 });

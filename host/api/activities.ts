@@ -1,18 +1,20 @@
 import { atomState } from '../channels/zarn_atom';
 import type { Localized } from '../language';
 import { hasFlow, moveCoins } from '../wallet/ledger';
-import { SEEDED_ACCOUNTS } from './account';
+import { accountOfSession, SEEDED_ACCOUNTS } from './account';
 import { addToBackpack } from './gifts';
+import { FIRST_LOGIN_REWARD_SWITCH } from './home';
 import { demoH5Origin } from './profiles';
-import { type ApiRequest, apiError, defineApi, ok } from './registry';
+import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
  * The room activities' demo servers: the activity and game pictures of a room type with their
  * reload interval, the anchor's task cards, the share report, the room's configured entries (every
  * way of opening), the play entry of the bottom bar, and the new-user present (the online activity
  * list that names it for new users until they received it, its package and a claim that pays once
- * per user). Their pages are the demo H5 pages under /activity/, which show what the app put into
- * their address.
+ * per user), and the invitation reward of the login (paid once per user: to a user who bound a
+ * friend's invitation code, or to anyone with the first-login switch). Their pages are the demo H5
+ * pages under /activity/, which show what the app put into their address.
  */
 
 export const ACTIVITY_INTERVALS_SWITCH = 'activities.intervals.3then7';
@@ -40,6 +42,8 @@ export const NEW_COMER_COINS = 500;
 /** The package's bears: the demo's Teddy gift, put in the backpack with the coins. */
 export const NEW_COMER_BEAR_GIFT = 106;
 export const NEW_COMER_BEARS = 3;
+/** The coins the invitation reward pays. */
+export const INVITE_REWARD_COINS = 100;
 /** A slow claim answers this late. */
 export const SLOW_CLAIM_MS = 2000;
 /** The claim refused after the present was paid. */
@@ -68,6 +72,12 @@ const TEXTS = {
   days: { en: 'd', th: 'วัน', zh: '天' },
   newUserPackage: { en: 'New user gift package', th: 'แพ็กเกจของขวัญผู้ใช้ใหม่', zh: '新人礼包' },
   notSignedIn: { en: 'Not signed in', th: 'ยังไม่ได้เข้าสู่ระบบ', zh: '未登录' },
+  notYours: {
+    en: 'The present belongs to another user',
+    th: 'ของขวัญนี้เป็นของผู้ใช้อื่น',
+    zh: '该礼包属于其他用户',
+  },
+  invitationReward: { en: 'Invitation reward', th: 'รางวัลการเชิญ', zh: '邀请奖励' },
   alreadyClaimed: {
     en: 'The present was received already',
     th: 'รับของขวัญนี้ไปแล้ว',
@@ -271,13 +281,17 @@ function newComerConfig(request: ApiRequest) {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Pays the present's coins and bears once per user; a second claim is refused. */
+/** Pays the present's coins and bears once to the signed-in user; a second claim is refused. */
 async function claimNewComer(request: ApiRequest) {
   const { ctx, params, language } = request;
   if (ctx.switches.get(NEW_COMER_CLAIM_SLOW_SWITCH)) await delay(SLOW_CLAIM_MS);
   if (ctx.switches.get(NEW_COMER_CLAIM_FAILS_SWITCH)) return apiError(500, TEXTS.presentBusy[language]);
-  const uid = params.uid === null || params.uid === undefined ? uidOf(request) : String(params.uid);
+  // The present goes to the signed-in user: a claim naming someone else is not theirs to make.
+  const uid = uidOf(request);
   if (!uid) return apiError(401, TEXTS.notSignedIn[language]);
+  if (params.uid !== null && params.uid !== undefined && String(params.uid) !== uid) {
+    return apiError(403, TEXTS.notYours[language]);
+  }
   const paid = moveCoins(request, {
     id: newComerFlowId(uid),
     uid,
@@ -290,6 +304,51 @@ async function claimNewComer(request: ApiRequest) {
   addToBackpack(request.dataOf('gifts'), uid, NEW_COMER_BEAR_GIFT, NEW_COMER_BEARS);
   ctx.note(`new-user present paid: ${NEW_COMER_COINS} coins to ${uid} in ${String(params.live_id)}`);
   return ok({ coins: NEW_COMER_COINS });
+}
+
+/** The ledger entry of a paid invitation reward: one per user. */
+function invitationRewardFlowId(uid: string): string {
+  return `invite_reward:${uid}`;
+}
+
+/** The inviter of `uid`, as the binding of an invitation code recorded it; null for none. */
+function inviterOf(request: Pick<ApiRequest, 'dataOf'>, uid: string): string | null {
+  const stored = request.dataOf('account').read('invitedBy');
+  if (stored === null || typeof stored !== 'object') return null;
+  const inviter = (stored as Record<string, unknown>)[uid];
+  return typeof inviter === 'string' ? inviter : null;
+}
+
+/**
+ * The login's invitation reward for the user of the session. The reply marks a first login when it
+ * pays the coins: once per user, to one who bound a friend's invitation code (`byCode`, the reward
+ * notice asked after the binding). The first-login switch marks every reply so, and pays too, still
+ * once; without it a paid reward is never announced again.
+ */
+function invitationReward(request: ApiRequest, byCode: boolean): ApiEnvelope {
+  const { ctx, language } = request;
+  const { uid, sid } = atomState(ctx);
+  const found = accountOfSession(request.dataOf('account'), sid);
+  if (!found || found.uid !== uid) return apiError(401, TEXTS.notSignedIn[language]);
+  const forced = ctx.switches.get(FIRST_LOGIN_REWARD_SWITCH);
+  const inviter = byCode ? inviterOf(request, uid) : null;
+  let paid = false;
+  if (forced || inviter !== null) {
+    paid = moveCoins(request, {
+      id: invitationRewardFlowId(uid),
+      uid,
+      kind: 'invite_reward',
+      amount: INVITE_REWARD_COINS,
+      at: Date.now(),
+      title: TEXTS.invitationReward,
+    });
+    if (paid) ctx.note(`invitation reward paid: ${INVITE_REWARD_COINS} coins to ${uid}`);
+  }
+  return ok({
+    num: INVITE_REWARD_COINS,
+    activity_url: activityPage(request, 'reward'),
+    is_first_login: forced || paid,
+  });
 }
 
 export default defineApi({
@@ -310,5 +369,7 @@ export default defineApi({
     KESTRAVON_SHOP_ACTIVITY_ONLINE_LIST: onlineActivities,
     KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: newComerConfig,
     KESTRAVON_SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD: claimNewComer,
+    KESTRAVON_USER_LOGIN_REWARD: (request) => invitationReward(request, false),
+    KESTRAVON_BUSI_GMS_REWARD_POP_WIND: (request) => invitationReward(request, true),
   },
 });

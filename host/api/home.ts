@@ -20,7 +20,7 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
 
 /*
  * The home's demo servers: the live halls (Latest, Hot with its banners and activity block, Game,
- * Follow) over 66 generated rooms, the start-live permission, the first-login rewards, the noble daily reply, and the user service's keys
+ * Follow) over 66 generated rooms, the start-live permission, the noble daily reply, and the user service's keys
  * (relations, levels, blocks, reports, the pre-live information). Dev-panel switches play the
  * server's other answers.
  */
@@ -31,7 +31,7 @@ export const LIVE_BUTTON_REFUSED_SWITCH = 'home.liveButton.refused';
 export const LIVE_BUTTON_NO_PHONE_SWITCH = 'home.liveButton.noPhone';
 /** Dev panel: ROOM_LIVE_BUTTON fails with a server error_msg. */
 export const LIVE_BUTTON_ERROR_SWITCH = 'home.liveButton.error';
-/** Dev panel: the login rewards are a first login's (the reward dialog shows). */
+/** Dev panel: the login rewards are a first login's (the reward dialog shows; activities.ts answers them). */
 export const FIRST_LOGIN_REWARD_SWITCH = 'home.reward.firstLogin';
 /** Dev panel: hall pages fail with a server error_msg. */
 export const HALL_ERROR_SWITCH = 'home.hall.error';
@@ -317,18 +317,6 @@ function liveButton({ ctx, language }: ApiRequest): ApiEnvelope {
   return Object.assign(ok(null), { button: !ctx.switches.get(LIVE_BUTTON_REFUSED_SWITCH) });
 }
 
-function reward({ ctx }: ApiRequest): ApiEnvelope {
-  const first = ctx.switches.get(FIRST_LOGIN_REWARD_SWITCH);
-  return ok({ num: 100, activity_url: rewardPage(ctx), is_first_login: first });
-}
-
-/** The invitation reward's page among the demo H5 pages (10000 ports above the app's). */
-function rewardPage(ctx: ChannelContext): string {
-  const { protocol, hostname, port } = ctx.pageUrl;
-  const appPort = Number(port || (protocol === 'https:' ? 443 : 80));
-  return `${protocol}//${hostname}:${appPort + 10_000}/activity/reward.html`;
-}
-
 function relation(request: ApiRequest, id: unknown): string {
   return followedBy(request.data, askingUser(request)).includes(String(id)) ? 'following' : 'none';
 }
@@ -446,8 +434,6 @@ export default defineApi({
     KESTRAVON_HALL_API_HOMENEWE: hallLives,
     KESTRAVON_HALL_API_FOLLOW: followLives,
     KESTRAVON_ROOM_LIVE_BUTTON: liveButton,
-    KESTRAVON_USER_LOGIN_REWARD: reward,
-    KESTRAVON_BUSI_GMS_REWARD_POP_WIND: reward,
     KESTRAVON_BUSI_BAG_GIFT_DAILY_REPLY: ({ ctx }) =>
       ok({
         is_show: ctx.switches.get(NOBLE_REPLY_SWITCH) ? 1 : 0,

@@ -18,6 +18,9 @@ import { parseGuildRankReply, type VyxAnchorGuildRankResponse } from './dayRankM
 import { type LiveRoomConfig, readRoomConfig } from './LiveRoomConfig';
 import type { LiveListItem } from './liveModels';
 
+/** The online activity key of the new-comer present. */
+const NEW_COMER_ACTIVITY = 'act_user_new_coming';
+
 /** The request the room business service sends its GETs with (the app configuration's too). */
 export type RoomBusinessRequest = (
   key: string,
@@ -255,7 +258,7 @@ export class RoomBusinessApi {
   fetchFirstChargeConfig(): Promise<PresentList | null> {
     return this.parsed(
       'SHOP_ACTIVITY_GET_CONFIG',
-      { key: 'act_user_new_coming' },
+      { key: NEW_COMER_ACTIVITY },
       'getFirstCharge error: ',
       (reply) => PresentList.fromJson(reply.data),
     );
@@ -282,10 +285,14 @@ export class RoomBusinessApi {
     return bean;
   }
 
-  /** Claims the new-comer present: the envelope says whether it was given. */
-  claimNewComerReward(): Promise<ModelAnswer<null>> {
+  /**
+   * Claims the new-comer present: the envelope says whether it was given. Once given, the stored
+   * online activity list no longer names it, so a later room whose own list comes late (after the
+   * room's present check) does not offer it again.
+   */
+  async claimNewComerReward(): Promise<ModelAnswer<null>> {
     const room = currentRoomHolder().room.value as LiveListItem | null;
-    return requestModel(
+    const answer = await requestModel(
       this.post,
       'SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD',
       {
@@ -296,6 +303,11 @@ export class RoomBusinessApi {
       },
       { read: () => null },
     );
+    if (answer.kind === 'model') {
+      const stored = currentUserManager().activityConfig;
+      if (stored) stored.all = stored.all.filter((key) => key !== NEW_COMER_ACTIVITY);
+    }
+    return answer;
   }
 
   /** The send's answer: the caller reads the envelope's code. */

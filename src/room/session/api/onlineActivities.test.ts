@@ -5,8 +5,9 @@ import { isNewComerActivityOn } from '../page/newComerActivity';
 import { PresentList, RoomBusinessApi } from './RoomBusinessApi';
 
 // The online activity list is stored in the user manager on a good reply only; one it cannot read
-// is logged, never rejects, and leaves the stored list. The new-comer presents keep null entries
-// and fail on an element that is no map.
+// is logged, never rejects, and leaves the stored list. A claim of the new-comer present that was
+// given takes the present out of the stored list. The new-comer presents keep null entries and fail
+// on an element that is no map.
 
 let host: ReturnType<typeof createFakeHost>;
 beforeEach(() => {
@@ -25,6 +26,31 @@ describe('fetchOnlineActivities', () => {
     expect(currentUserManager().activityConfig).toBe(good);
     const lines = host.argsOf('zarn_log', 'e').map(String);
     expect(lines.filter((line) => line.startsWith('getActiveList error: '))).toHaveLength(2);
+  });
+});
+
+describe('claimNewComerReward', () => {
+  it.each([
+    { name: 'given', reply: { dm_error: 0 }, stillOn: false },
+    { name: 'refused', reply: { dm_error: 1, error_msg: 'already' }, stillOn: true },
+    { name: 'unanswered', reply: null, stillOn: true },
+  ])('a present $name leaves the stored list naming it: $stillOn', async ({ reply, stillOn }) => {
+    await api({
+      dm_error: 0,
+      data: {
+        all: ['act_user_first_recharge', 'act_user_new_coming'],
+        index_pop: ['act_user_first_recharge'],
+      },
+    }).fetchOnlineActivities();
+    const claimer = new RoomBusinessApi(
+      async () => null,
+      async () => reply as never,
+    );
+    await claimer.claimNewComerReward();
+    expect(isNewComerActivityOn()).toBe(stillOn);
+    // The list's other activities stay as they came.
+    expect(currentUserManager().activityConfig?.all).toContain('act_user_first_recharge');
+    expect(currentUserManager().activityConfig?.index_pop).toEqual(['act_user_first_recharge']);
   });
 });
 

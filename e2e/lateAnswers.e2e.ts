@@ -10,6 +10,7 @@ import {
   sendDeepLink,
   setDevSwitch,
   setSimulatedChatRate,
+  swipeRoomPager,
   systemBack,
 } from './support';
 
@@ -163,6 +164,52 @@ test('go live answered after the search came over the home opens no go-live page
   await expect(search).toHaveCount(0);
   await page.locator('[data-home-bottom-bar] [data-start-live]').click();
   await expect(page.locator('[data-create-room-preview]')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test("a room's share tapped and left before its link comes opens no share sheet over the hall", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await enterQuietRoom(page);
+  await routeAtRest(page);
+
+  await tapAndLeaveWhileLate(page, page.locator('[data-room-entry="share"]'), {
+    left: page.locator('[data-route="/roomPage"]'),
+    unopened: page.locator('[data-share-panel]'),
+    stays: page.locator('[data-hall-page="latest"]'),
+    shot: 'late-share-left',
+  });
+  expect(errors).toEqual([]);
+});
+
+test("a room's share tapped and swiped past before its link comes opens no share sheet over the next room", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await enterQuietRoom(page);
+  await routeAtRest(page);
+  const roomPage = page.locator('[data-room-page]');
+  const share = page.locator('[data-room-entry="share"]');
+
+  await setLateReplies(page, true);
+  await share.click();
+  await swipeRoomPager(page, true);
+  // While the pager moves both rooms are mounted: the next one alone once it has come to rest.
+  await expect(roomPage).toHaveCount(1, { timeout: 10_000 });
+  await expect(roomPage).not.toHaveAttribute('data-room-id', 'live_300066', { timeout: 10_000 });
+  const nextRoom = await roomPage.getAttribute('data-room-id');
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-share-panel]')).toHaveCount(0);
+  await expect(roomPage).toHaveAttribute('data-room-id', nextRoom ?? '');
+  await routeAtRest(page);
+  await screenshot(page, 'late-share-swiped-past');
+  await setLateReplies(page, false);
+
+  // The room now in view shares its own link.
+  await page.waitForTimeout(PAST_SHARE_HOLD_MS);
+  await share.click();
+  await expect(page.locator('[data-share-panel]')).toHaveCount(1, { timeout: 15_000 });
   expect(errors).toEqual([]);
 });
 

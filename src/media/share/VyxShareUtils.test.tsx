@@ -1,6 +1,8 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
 import { ShareFacility } from '@/platform/share';
 import { initScreenScaling } from '@/ui';
@@ -165,6 +167,82 @@ describe('shareRoom', () => {
     expect(info).toHaveBeenCalledTimes(2);
     await answerLinks();
     await act(() => again);
+  });
+});
+
+/** What the room page below hands out: its bar's page context, and the swipe on to the next room. */
+interface ShareRoomHolder {
+  context: PageContext | null;
+  swipeOn: () => void;
+}
+
+function ShareBar({ room }: { room: ShareRoomHolder }) {
+  room.context = usePageContext();
+  return <p>bar of live_7</p>;
+}
+
+/** The room page: its bar, until the swipe puts the next room's view in its place (the route stays). */
+function ShareRoom({ room }: { room: ShareRoomHolder }) {
+  const [first, setFirst] = useState(true);
+  room.swipeOn = () => setFirst(false);
+  return first ? <ShareBar room={room} /> : <p>live_8</p>;
+}
+
+/** A room page ("/room", over the hall at "/") whose bar asks for the share. */
+function roomWithShareBar() {
+  const room: ShareRoomHolder = { context: null, swipeOn: () => {} };
+  const page = renderPage(<p>hall</p>, {
+    routes: { '/room': () => <ShareRoom room={room} /> },
+    wrap: withTranslations(),
+  });
+  return { page, room };
+}
+
+describe('shareRoom answered after the user moved on', () => {
+  it.each([
+    { name: 'the room still in view opens its panel', moveOn: () => {}, panels: 1, routes: 3 },
+    {
+      name: 'swiped on to the next room opens no panel over it',
+      moveOn: (moved: ReturnType<typeof roomWithShareBar>) => moved.room.swipeOn(),
+      panels: 0,
+      routes: 2,
+    },
+    {
+      name: 'left for the hall opens no panel over the hall',
+      moveOn: (moved: ReturnType<typeof roomWithShareBar>) => moved.page.navigator.pop(),
+      panels: 0,
+      routes: 1,
+    },
+  ])('$name', async ({ moveOn, panels, routes }) => {
+    initScreenScaling({ width: 375, height: 812 });
+    shareHost();
+    const utils = new VyxShareUtils();
+    let answerLink = () => {};
+    vi.spyOn(utils, 'RoomShareInfo').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answerLink = () => resolve(shareInfoAnswer({ dm_error: 0, data: { link: 'https://r.example/7' } }));
+        }),
+    );
+    const moved = roomWithShareBar();
+    await screen.findByText('hall');
+    act(() => {
+      // The push answers when the room goes: not awaited.
+      void moved.page.navigator.push(moved.page.navigator.routeForName('/room'));
+    });
+    await screen.findByText('bar of live_7');
+    const asking = moved.room.context as PageContext;
+    const share = utils.shareRoom(asking, '300001', 'live_7', 'Mali', null);
+    await settle();
+    act(() => moveOn(moved));
+    await settle();
+    await act(async () => {
+      answerLink();
+      await share;
+    });
+    await settle();
+    expect(document.querySelectorAll('[data-share-panel]')).toHaveLength(panels);
+    expect(moved.page.navigator.stack).toHaveLength(routes);
   });
 });
 

@@ -119,7 +119,8 @@ export class VyxShareUtils {
 
   /**
    * A room's share: the network check, the installed clients, the room's link, then the panel. One
-   * at a time: a share asked while one is still on its way to its panel does nothing.
+   * at a time: a share asked while one is still on its way to its panel does nothing. The panel
+   * opens only while the view of `context` is still there once the link has come.
    */
   async shareRoom(
     context: PageContext,
@@ -149,6 +150,9 @@ export class VyxShareUtils {
     if (!(await checkNetworkWithToast())) return;
     await this.refreshShareChannels([VyxSharePlatformType.Line, VyxSharePlatformType.WhatsApp]);
     const answer = await this.RoomShareInfo(liveId ?? '', nick, portrait, shareUid);
+    // The view that asked may have gone meanwhile (its room left, or swiped on to the next one): the
+    // link is of a room no longer in view, so neither its panel nor its failure comes up.
+    if (!context.mounted) return;
     const texts = textsOf(context);
     if (answer.kind === 'refused') {
       void makeToast(answer.text);

@@ -7,6 +7,7 @@ import {
   screenshot,
   sendDeepLink,
   setSimulatedChatRate,
+  startInLanguage,
   systemBack,
 } from './support';
 
@@ -147,6 +148,61 @@ test('after a withdrawal on the demo withdrawal page, Back shows the lower total
   await expect(total).toHaveText(formatted(diamonds - 100));
   await routeAtRest(page);
   await screenshot(page, 'wallet-after-withdrawal');
+  expect(errors).toEqual([]);
+});
+
+test('in Thai, a withdrawal or an exchange too small is refused in Thai and takes nothing; an odd exchange keeps its last diamond', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await startInLanguage(page, 'th');
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="mine"]').click();
+  await page.locator('[data-me-wallet="earnings"]').click();
+  const total = page.locator('[data-wallet-page="1"] [data-wallet-diamonds]');
+  await expect(total).toHaveAttribute('data-wallet-diamonds', '1200', { timeout: 15_000 });
+  await routeAtRest(page);
+
+  await page.getByRole('button', { name: 'ถอนเงิน' }).click();
+  const withdrawal = page.frameLocator('[data-simple-h5-page] iframe').first();
+  await expect(withdrawal.locator('#balance')).toHaveText('1200', { timeout: 15_000 });
+  for (const [amount, why] of [
+    ['50', 'ถอนได้อย่างน้อย 100 เพชรดาว'],
+    ['150', 'ถอนได้ทีละ 100 เพชรดาว'],
+  ] as const) {
+    await withdrawal.locator('#amount').fill(amount);
+    await withdrawal.locator('#withdraw').click();
+    await expect(withdrawal.locator('#result')).toHaveText(why);
+    await expect(withdrawal.locator('#withdraw')).toBeEnabled();
+  }
+  await expect(withdrawal.locator('#balance')).toHaveText('1200');
+  await routeAtRest(page);
+  await screenshot(page, 'wallet-th-withdraw-refused');
+  await systemBack(page);
+  await expect(page.locator('[data-simple-h5-page]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(total).toHaveAttribute('data-wallet-diamonds', '1200');
+
+  await page.getByRole('button', { name: 'แลกเหรียญดาว' }).click();
+  const dialog = page.locator('[data-coin-exchange]');
+  const left = dialog.locator('[data-coin-exchange-diamonds]');
+  await expect(left).toHaveAttribute('data-coin-exchange-diamonds', '1200');
+  const field = dialog.getByLabel('จำนวนที่ต้องการแลก');
+  await field.fill('1');
+  await dialog.getByRole('button', { name: 'แลกเปลี่ยน', exact: true }).click();
+  await expect(page.locator('[data-toast]', { hasText: 'แลกได้อย่างน้อย 2 เพชรดาว' })).toBeVisible();
+  // Refused: the diamond stays, and so does the amount for another try.
+  await expect(field).toHaveValue('1');
+  await expect(left).toHaveAttribute('data-coin-exchange-diamonds', '1200');
+  await routeAtRest(page);
+  await screenshot(page, 'wallet-th-exchange-refused');
+
+  await field.fill('101');
+  await dialog.getByRole('button', { name: 'แลกเปลี่ยน', exact: true }).click();
+  await expect(page.locator('[data-toast]', { hasText: 'แลกเปลี่ยนสำเร็จ' })).toBeVisible();
+  // 100 diamonds made 50 coins; the 101st, which makes no coin, is still held.
+  await expect(left).toHaveAttribute('data-coin-exchange-diamonds', '1100');
+  await expect(total).toHaveAttribute('data-wallet-diamonds', '1100');
   expect(errors).toEqual([]);
 });
 

@@ -59,6 +59,11 @@ async function allFlows(coin_kind: 'Coin' | 'Star', type: 1 | 2): Promise<Row[]>
   }
 }
 
+async function walletCoins(): Promise<number> {
+  const wallet = (await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET'))?.data as { star_coin: number };
+  return wallet.star_coin;
+}
+
 function historyCount(currency: 'coin' | 'diamond', income: boolean): number {
   return historyOf('100001', 2026, 5, NOW.getTime()).filter(
     (record) => record.currency === currency && record.amount > 0 === income,
@@ -82,6 +87,51 @@ describe('the bill reads the ledger', () => {
     expect((await flows('Star', 2)).list[0]).toMatchObject({ coin_num: '-300', money: '-300' });
     expect((await flows('Coin', 1)).list[0]).toMatchObject({ coin_num: '+150', notes: 'Diamond exchange' });
   });
+
+  it.each([
+    { name: 'an odd amount pays whole coins and keeps the last diamond', num: 301, taken: 300, coins: 150 },
+    {
+      name: 'all of an odd balance keeps the last diamond',
+      num: DEMO_START_DIAMONDS - 1,
+      taken: 1198,
+      coins: 599,
+    },
+    { name: 'the smallest amount pays a coin', num: 2, taken: 2, coins: 1 },
+  ])('an exchange: $name', async ({ num, taken, coins }) => {
+    const coinsBefore = await walletCoins();
+    const reply = await yqHttpPost('FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK', { num });
+    expect(reply?.data).toEqual({ coin_num: DEMO_START_DIAMONDS - taken });
+    expect(await walletCoins()).toBe(coinsBefore + coins);
+    expect((await flows('Star', 2)).list[0]).toMatchObject({ coin_num: `-${taken}` });
+    expect((await flows('Coin', 1)).list[0]).toMatchObject({ coin_num: `+${coins}` });
+  });
+
+  it.each([
+    { language: 'en', noAmount: 'Enter an amount', tooFew: 'Exchange at least 2 diamonds' },
+    { language: 'th', noAmount: 'กรุณาใส่จำนวนที่ต้องการแลก', tooFew: 'แลกได้อย่างน้อย 2 เพชรดาว' },
+    { language: 'zh', noAmount: '请输入兑换数量', tooFew: '至少兑换 2 星钻' },
+  ])(
+    "an exchange that makes no coin is refused in the reader's language ($language) and takes nothing",
+    async ({ language, noAmount, tooFew }) => {
+      await host.send('zarn_atom', 'setLocaleLanguage', language);
+      const coinsBefore = await walletCoins();
+      const diamondRows = (await allFlows('Star', 2)).length;
+      for (const [num, message] of [
+        [1, tooFew],
+        [0, noAmount],
+        [1.5, noAmount],
+      ] as const) {
+        const reply = await yqHttpPost('FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK', { num });
+        expect(reply).toMatchObject({ dm_error: 400, error_msg: message });
+      }
+      const wallet = (await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET'))?.data as {
+        star_jewel: number;
+      };
+      expect(wallet.star_jewel).toBe(DEMO_START_DIAMONDS);
+      expect(await walletCoins()).toBe(coinsBefore);
+      expect(await allFlows('Star', 2)).toHaveLength(diamondRows);
+    },
+  );
 
   it('a withdrawal takes the diamonds once per request id and shows under review', async () => {
     const ask = (request_id: string, diamonds = 200) =>
@@ -116,6 +166,24 @@ describe('the bill reads the ledger', () => {
     const wallet = (await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET'))?.data as { star_jewel: number };
     expect(wallet.star_jewel).toBe(DEMO_START_DIAMONDS);
   });
+
+  it.each([
+    { language: 'th', atLeast: 'ถอนได้อย่างน้อย 100 เพชรดาว', inSteps: 'ถอนได้ทีละ 100 เพชรดาว' },
+    { language: 'zh', atLeast: '至少提现 100 星钻', inSteps: '提现星钻数须为 100 的整数倍' },
+  ])(
+    "a withdrawal refused for its amount says why in the reader's language ($language)",
+    async ({ language, atLeast, inSteps }) => {
+      await host.send('zarn_atom', 'setLocaleLanguage', language);
+      const ask = (diamonds: number) =>
+        demoApi.request(
+          WITHDRAW_KEY,
+          { diamonds, request_id: 'tap-000010' },
+          host.channelContext('vantu.base.flutter.bridge'),
+        );
+      expect(await ask(50)).toMatchObject({ dm_error: 400, error_msg: atLeast });
+      expect(await ask(150)).toMatchObject({ dm_error: 400, error_msg: inSteps });
+    },
+  );
 
   it('the seeded withdrawals carry each status, and only refused or pending ones a reason', async () => {
     const rows = (await allFlows('Star', 2)).filter((row) => row.notes === 'Withdrawal');

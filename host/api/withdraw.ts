@@ -1,5 +1,11 @@
 import { connectionState } from '../longConnection';
-import { diamondBalance, moveDiamonds, NOT_ENOUGH_DIAMONDS_TEXT, WITHDRAW_TEXTS } from '../wallet/ledger';
+import {
+  diamondBalance,
+  moveDiamonds,
+  NOT_ENOUGH_DIAMONDS_TEXT,
+  WITHDRAW_REFUSALS,
+  WITHDRAW_TEXTS,
+} from '../wallet/ledger';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -30,8 +36,9 @@ function withdraw(request: ApiRequest) {
   if (typeof id !== 'string' || !/^[\w-]{6,64}$/.test(id)) return apiError(400, 'No request id');
   // A fraction is refused by the step, with the step's message: it may well be above the minimum.
   if (typeof diamonds !== 'number' || !Number.isFinite(diamonds) || diamonds < WITHDRAW_STEP)
-    return apiError(400, `Withdraw at least ${WITHDRAW_STEP} diamonds`);
-  if (diamonds % WITHDRAW_STEP !== 0) return apiError(400, `Withdraw in steps of ${WITHDRAW_STEP} diamonds`);
+    return apiError(400, WITHDRAW_REFUSALS.atLeast[request.language](WITHDRAW_STEP));
+  if (diamonds % WITHDRAW_STEP !== 0)
+    return apiError(400, WITHDRAW_REFUSALS.inSteps[request.language](WITHDRAW_STEP));
   const moved = moveDiamonds(request, {
     id: `withdraw_${id}`,
     uid,

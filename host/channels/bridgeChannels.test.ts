@@ -70,8 +70,10 @@ describe('requests by key', () => {
 
   describe('without a network, or with replies that come late', () => {
     const EXCHANGE = 'FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK';
-    /** What an exchange of one diamond answers: the diamonds left. */
-    const exchangeOne = () => yqHttpPost(EXCHANGE, { num: 1 });
+    /** The smallest exchange: two diamonds for one coin. */
+    const TAKEN = 2;
+    /** What the smallest exchange answers: the diamonds left. */
+    const exchangeOne = () => yqHttpPost(EXCHANGE, { num: TAKEN });
 
     it("offline, no request reaches the servers: POST fails as the phone's HTTP call does, GET answers empty", async () => {
       const host = install();
@@ -80,8 +82,8 @@ describe('requests by key', () => {
       await expect(exchangeOne()).rejects.toMatchObject({ code: 'network-unreachable' });
       await expect(yqHttpGet('NO_SUCH_KEY')).resolves.toEqual({});
       host.switches.set(OFFLINE_SWITCH, false);
-      // The refused exchange took nothing: this one takes the next diamond only.
-      await expect(exchangeOne()).resolves.toMatchObject({ data: { coin_num: before.coin_num - 1 } });
+      // The refused exchange took nothing: this one takes the next two diamonds only.
+      await expect(exchangeOne()).resolves.toMatchObject({ data: { coin_num: before.coin_num - TAKEN } });
     });
 
     it('late, a reply comes after its delay; one that finds the phone offline is lost, though the servers acted', async () => {
@@ -99,7 +101,7 @@ describe('requests by key', () => {
         await vi.advanceTimersByTimeAsync(LATE_REPLY_MS - 1);
         expect(settled).toBe(false);
         await vi.advanceTimersByTimeAsync(1);
-        await expect(late).resolves.toMatchObject({ data: { coin_num: before - 1 } });
+        await expect(late).resolves.toMatchObject({ data: { coin_num: before - TAKEN } });
 
         const lost = exchangeOne();
         const outcome = lost.catch((error: unknown) => error);
@@ -111,7 +113,7 @@ describe('requests by key', () => {
         host.switches.set(LATE_REPLIES_SWITCH, false);
         const after = exchangeOne();
         await vi.advanceTimersByTimeAsync(0);
-        await expect(after).resolves.toMatchObject({ data: { coin_num: before - 3 } });
+        await expect(after).resolves.toMatchObject({ data: { coin_num: before - 3 * TAKEN } });
       } finally {
         vi.useRealTimers();
       }

@@ -184,6 +184,30 @@ export const NOT_ENOUGH_DIAMONDS_TEXT: Localized = {
   zh: '星钻不足',
 };
 
+/** Why an exchange takes nothing: no amount, or too few diamonds to make one coin. */
+export const EXCHANGE_REFUSALS = {
+  noAmount: { en: 'Enter an amount', th: 'กรุณาใส่จำนวนที่ต้องการแลก', zh: '请输入兑换数量' },
+  tooFew: {
+    en: (diamonds: number) => `Exchange at least ${diamonds} diamonds`,
+    th: (diamonds: number) => `แลกได้อย่างน้อย ${diamonds} เพชรดาว`,
+    zh: (diamonds: number) => `至少兑换 ${diamonds} 星钻`,
+  },
+} satisfies Record<string, Localized<unknown>>;
+
+/** Why a withdrawal takes nothing: below the minimum, or off its step. */
+export const WITHDRAW_REFUSALS = {
+  atLeast: {
+    en: (diamonds: number) => `Withdraw at least ${diamonds} diamonds`,
+    th: (diamonds: number) => `ถอนได้อย่างน้อย ${diamonds} เพชรดาว`,
+    zh: (diamonds: number) => `至少提现 ${diamonds} 星钻`,
+  },
+  inSteps: {
+    en: (diamonds: number) => `Withdraw in steps of ${diamonds} diamonds`,
+    th: (diamonds: number) => `ถอนได้ทีละ ${diamonds} เพชรดาว`,
+    zh: (diamonds: number) => `提现星钻数须为 ${diamonds} 的整数倍`,
+  },
+} satisfies Record<string, Localized<unknown>>;
+
 /** The bill's line of a withdrawal, and the remarks of one under review and one refused. */
 export const WITHDRAW_TEXTS = {
   title: { en: 'Withdrawal', th: 'ถอนเงิน', zh: '提现' },

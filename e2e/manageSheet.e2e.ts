@@ -13,7 +13,8 @@ import {
 
 // The anchor's Manage sheet on a viewer of another tab offers, of each pair, the action that fits
 // the viewer's standing: "Set as administrator" and "Block" for a plain viewer, "Revoke
-// administrator" once the viewer is one, "Unblock" once blocked, and never both of a pair.
+// administrator" once the viewer is one, "Unblock" once blocked, and never both of a pair; its
+// Member management opens in the own live.
 
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
@@ -84,5 +85,9 @@ test("the anchor's Manage sheet offers the one of each pair that fits the viewer
   sheet = await openManageSheet();
   await expectPairs(sheet, ['Revoke administrator', 'Unblock'], ['Set as administrator', 'Block']);
   await screenshot(anchor, 'manage-sheet-2-administrator-blocked');
+
+  // In the own live, Member management opens over the room.
+  await sheet.getByRole('button', { name: 'Member management', exact: true }).click();
+  await expect(anchor.locator('[data-member-management]')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });

@@ -1,11 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  closePanel,
   collectErrors,
   enterFromLatest,
   hostLog,
+  LATE_REPLIES,
+  openPanel,
   openWithSavedSession,
   routeAtRest,
+  routeNames,
   screenshot,
+  setDevSwitch,
   systemBack,
 } from './support';
 
@@ -14,7 +19,8 @@ import {
 // the room sees the notice in another tab and is refused on coming back, a muted one is told the
 // term; the viewer counter opens the viewers sheet; the tools drawer shows the server's groups and
 // the fixed row, keeps its switches across a reload, opens an in-room web sheet and Dislike goes
-// home; the anchor revokes an administrator from "room_management".
+// home; the anchor revokes an administrator from "room_management"; Member management answered
+// after the administrator left the room opens nothing over the hall.
 
 const ROOM = 'live_300066';
 const ADMIN_HERE = { 'palvora.demo.switches.room.adminHere': 'true' };
@@ -235,5 +241,40 @@ test('from "room_management" the anchor revokes an administrator', async ({ page
   await page.getByRole('button', { name: 'Sure' }).click();
   await expect(list.locator('[data-admin-row="410004"]')).toHaveCount(0);
   await expect(list).toContainText('(1/5)');
+  expect(errors).toEqual([]);
+});
+
+test('Member management answered after the administrator left the room opens nothing over the hall', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await seed(page, ADMIN_HERE);
+  await openWithSavedSession(page);
+  await enterRoom(page);
+  await page.locator('[data-audience-entry="410003"]').click();
+  await expect(page.locator('[data-user-card="410003"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Manage', exact: true }).click();
+  const sheet = page.locator('[data-member-manage-sheet]');
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  // From here the servers' replies come 3 s late: the user is out of the room before this one.
+  await setDevSwitch(page, LATE_REPLIES, true);
+  await routeAtRest(page);
+  await sheet.getByRole('button', { name: 'Member management' }).click();
+  await expect(sheet).toHaveCount(0);
+  await closeCard(page, '410003');
+  await systemBack(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  // The list's reply has reached the app...
+  await openPanel(page);
+  await expect(
+    hostLog(page).locator('li', { hasText: 'KESTRAVON_ROOM_USER_MANAGE_LIST' }).filter({ hasText: '→' }),
+  ).not.toHaveCount(0, { timeout: 15_000 });
+  await closePanel(page);
+  await routeAtRest(page);
+  // ... and the hall stays on its own.
+  await expect(page.locator('[data-member-management]')).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['/main']);
+  await screenshot(page, 'room-admin-late-member-management');
   expect(errors).toEqual([]);
 });

@@ -74,6 +74,29 @@ describe('the room management keys', () => {
     expect(reply.dm_error).not.toBe(0);
   });
 
+  it.each([
+    { who: 'an administrator', anchor: 300066, adminHere: true },
+    { who: 'the anchor', anchor: 100001, adminHere: false },
+  ])(
+    "refuses $who who would manage the room's anchor, and the lists stay as they were",
+    async ({ anchor, adminHere }) => {
+      host.switches.set(ROOM_ADMIN_HERE_SWITCH, adminHere);
+      const room = { live_id: `live_${anchor}`, live_uid: anchor, uid: anchor };
+      const offered = await yqHttpPost('MNG_ACTION_LIST', room);
+      expect(offered.dm_error).toBe(3102);
+      expect(offered.error_msg).toBe('You cannot manage this user');
+      for (const action of ['chat_forbid_forever', 'kick_user_24h', 'set_manager']) {
+        const reply = await yqHttpPost('MNG_HANDLE', { action, ...room });
+        expect(reply.dm_error, action).toBe(3102);
+        expect(reply.action, action).toBeUndefined();
+      }
+      const after = (await lists(anchor)).data;
+      expect(after?.forbids?.len).toBe(0);
+      expect(after?.kicks?.len).toBe(0);
+      expect(after?.managers?.users?.map((user) => user.id)).not.toContain(String(anchor));
+    },
+  );
+
   it('mutes and removes a viewer into the lists, echoes the action, and frees them again', async () => {
     host.switches.set(ROOM_ADMIN_HERE_SWITCH, true);
     const mute = await yqHttpPost('MNG_HANDLE', {

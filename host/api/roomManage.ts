@@ -21,7 +21,7 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
  * "s.cf", a removed one "s.d" naming the term and a refused entry while the term runs, a new or
  * revoked administrator a line of their own), the room's muted, removed and administrator lists
  * and freeing a user again. The anchor manages in the own live, the administrators the anchor set
- * in it; with the dev panel's switch the user is an administrator of every demo room. The lives of
+ * in it, and nobody manages the anchor there; with the dev panel's switch the user is an administrator of every demo room. The lives of
  * the app's users are managed by their anchors' tabs, which tell each notice to its user's tab.
  */
 
@@ -149,6 +149,11 @@ function roleOf(
   return me !== '' && managersOf(request.data, anchorUid).includes(Number(me)) ? 'admin' : null;
 }
 
+/** Nobody manages a room's anchor in it: the card offers no Manage there, and the servers refuse it. */
+function isRoomAnchor(anchorUid: string, uid: unknown): boolean {
+  return anchorUid !== '' && text(uid) === anchorUid;
+}
+
 function managersOf(data: ApiRequest['data'], anchorUid: string): number[] {
   const saved = data.read(`managers.${anchorUid}`);
   return Array.isArray(saved)
@@ -217,6 +222,7 @@ function manage(request: ApiRequest): ApiEnvelope {
   if (!role || (role === 'admin' && !ADMIN_ACTIONS.some((entry) => entry.action === action)))
     return apiError(NO_PERMISSION, TEXTS.cannotDoHere[language]);
   if (!Number.isInteger(uid) || uid <= 0) return apiError(1, TEXTS.noSuchUser[language]);
+  if (isRoomAnchor(anchorUid, uid)) return apiError(NO_PERMISSION, TEXTS.cannotManageUser[language]);
   if (liveId) rememberLiveAnchor(data, liveId, anchorUid);
   if (action === 'set_manager' || action === 'del_manager') {
     const managers = managersOf(data, anchorUid).filter((id) => id !== uid);
@@ -317,7 +323,8 @@ export default defineApi({
       const { params, language } = request;
       const anchorUid = text(params.live_uid);
       const role = roleOf(request, anchorUid);
-      if (!role) return apiError(NO_PERMISSION, TEXTS.cannotManageUser[language]);
+      if (!role || isRoomAnchor(anchorUid, params.uid))
+        return apiError(NO_PERMISSION, TEXTS.cannotManageUser[language]);
       const actions =
         role === 'anchor' ? anchorActionsOn(request, anchorUid, text(params.uid)) : ADMIN_ACTIONS;
       return ok(actionsIn(actions, language));

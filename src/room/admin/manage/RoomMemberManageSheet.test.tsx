@@ -3,6 +3,7 @@ import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
+import { currentRoomHolder } from '@/core/events';
 import type { Navigator } from '@/platform/navigation';
 import { pageRoute } from '@/services/navigation';
 import { ManageActionListReply } from './manageActions';
@@ -31,6 +32,8 @@ beforeEach(() => {
   host = createFakeHost().answer(BASE, 'yqHttpGet', answer).answer(BASE, 'yqHttpPost', answer);
   installApp();
   currentUserManager().user.value = VyxUserModel.init('300001', 'Anchor', null);
+  // The sheet is used inside the room it manages.
+  currentRoomHolder().room.value = { room_id: 'live_300001' };
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -174,6 +177,28 @@ describe('RoomMemberManageSheet', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('Remove forever')).toBeNull();
     expect(host.requests('KESTRAVON_MNG_HANDLE')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'left the room for the hall', room: null, live: null, shown: false },
+    { name: 'went on to another room', room: { room_id: 'live_300099' }, live: null, shown: false },
+    { name: 'broadcasts this live', room: null, live: { id: 'live_300001' }, shown: true },
+    { name: 'still watches this room', room: { room_id: 'live_300001' }, live: null, shown: true },
+  ])('Member management answered after the user $name: panel shown $shown', async ({ room, live, shown }) => {
+    let answer: (reply: string) => void = () => undefined;
+    replies.ROOM_USER_MANAGE_LIST = () => new Promise<string>((resolve) => (answer = resolve));
+    await openSheet();
+    await tap('Member management');
+    await waitFor(() => expect(host.requests('KESTRAVON_ROOM_USER_MANAGE_LIST')).toHaveLength(1));
+    currentRoomHolder().room.value = room;
+    currentRoomHolder().live.value = live;
+    await act(async () => answer(JSON.stringify({ dm_error: 0, data: {} })));
+    if (shown) expect(await screen.findByText('Muted list')).toBeTruthy();
+    else {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.queryByText('Muted list')).toBeNull();
+      expect(navigator_.stack.map((route) => route.name)).not.toContain('/modalPopup');
+    }
   });
 
   it('Member management shares its lists with its sheets: a freed user is gone on reopening', async () => {

@@ -1,5 +1,6 @@
 import { idForWire, type VyxUserModel } from '@/account';
 import { type ModelAnswer, makeToast } from '@/bridge';
+import { currentRoomHolder } from '@/core/events';
 import { type Translations, textsOf } from '@/l10n';
 import { unawaited } from '@/platform/async';
 import { type PageContext, rootNavigator } from '@/platform/navigation';
@@ -39,6 +40,16 @@ export interface MemberManageTarget {
 }
 
 const wire = (id: UserId | null): number | string => (id === null ? 0 : idForWire(id));
+
+/**
+ * Whether the user is still in the live `liveId`: watching it, or broadcasting while watching no
+ * other room. A user who left it (or went on to another room) gets nothing of it any more.
+ */
+function stillInLive(liveId: string): boolean {
+  const holder = currentRoomHolder();
+  const watched = holder.watchedLiveId;
+  return watched !== null ? watched === liveId : holder.isBroadcasting;
+}
 
 const MUTE_ACTIONS = ['chat_forbid_5m', 'chat_forbid_forever'];
 const KICK_ACTIONS = ['kick_user_24h', 'kick_user_forever'];
@@ -85,6 +96,8 @@ export class MemberManageActions {
       return;
     }
     const reply = answer.model;
+    // A late answer opens no room's panel over the hall, or over another room.
+    if (!stillInLive(this.target.liveId)) return;
     // The sheet has closed: the panel goes over the app's current page.
     const current = rootNavigator().currentContext();
     unawaited(

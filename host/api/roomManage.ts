@@ -21,8 +21,9 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
  * "s.cf", a removed one "s.d" naming the term and a refused entry while the term runs, a new or
  * revoked administrator a line of their own), the room's muted, removed and administrator lists
  * and freeing a user again. The anchor manages in the own live, the administrators the anchor set
- * in it, and nobody manages the anchor there; with the dev panel's switch the user is an administrator of every demo room. The lives of
- * the app's users are managed by their anchors' tabs, which tell each notice to its user's tab.
+ * in it, and nobody manages the anchor there; with the dev panel's switch the user is an
+ * administrator of every demo room. The lives of the app's users are managed by their anchors'
+ * tabs, which tell each notice to its user's tab.
  */
 
 /** Dev panel: the user is an administrator of every room (mutes, removals, the member lists). */

@@ -127,6 +127,8 @@ test('a pushed message shows the banner; Check opens its chat, a tap on a live p
   const banner = page.locator('[data-in-app-notification]');
   await expect(banner).toBeVisible();
   await expect(banner.locator('[data-avatar-box] img')).toBeVisible();
+  // The card blurs what lies under it (Chromium reads only the standard property).
+  await expect(banner).toHaveCSS('backdrop-filter', 'blur(10px)');
   await page.waitForTimeout(300);
   await screenshot(page, 'report-3-banner');
   await banner.getByRole('button', { name: 'Check' }).click();

@@ -7,6 +7,7 @@ import {
   FAKE_CAMERA,
   goLiveTitled,
   openAs,
+  openThaiAndChineseReaders,
   pressDevButton,
   routeAtRest,
   screenshot,
@@ -284,6 +285,52 @@ test('every animated gift of the demo catalogue plays its effect on the sender�
   }
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
+});
+
+test('the anchor’s gift record lists the gifts of a Thai and a Chinese viewer, newest first, in her own language', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  await context.addInitScript(() =>
+    window.localStorage.setItem('palvora.demo.api.gifts.balance.100003', '5000'),
+  );
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLiveTitled(anchor, 'Gift record');
+  const errors: string[][] = [];
+  const { somchai, budi } = await openThaiAndChineseReaders(context, anchor, errors);
+  await enterLiveTitled(somchai, 'Gift record');
+  await enterLiveTitled(budi, 'Gift record');
+
+  await sendGift(somchai, 101, { send: 'ส่ง' });
+  await expect(anchor.getByTestId('gift-bubble-area').locator('[data-gift="101"]')).toBeVisible({
+    timeout: 10_000,
+  });
+  await sendGift(budi, 108, { send: '发送' });
+  await expect(anchor.getByTestId('gift-bubble-area').locator('[data-gift="108"]')).toBeVisible({
+    timeout: 10_000,
+  });
+
+  await anchor.bringToFront();
+  await anchor.getByRole('button', { name: 'Gift record', exact: true }).click();
+  const income = anchor.getByTestId('live-income-panel');
+  await income.getByRole('tab', { name: 'Gift record' }).click();
+  await expect(income.getByRole('tab', { name: 'Gift record' })).toHaveAttribute('aria-selected', 'true');
+  const rows = income.locator('[data-received-gift]');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('Budi');
+  await expect(rows.nth(0)).toContainText('Crown');
+  await expect(rows.nth(0)).toContainText('x  1');
+  await expect(rows.nth(1)).toContainText('Somchai');
+  await expect(rows.nth(1)).toContainText('Rose');
+  await expect(income.getByText('NO gifts')).toHaveCount(0);
+  // Each row's gift picture is 20 high, so both rows fit the record's box.
+  const picture = await rows.nth(0).locator('[data-received-gift-picture] img').boundingBox();
+  expect(Math.abs((picture?.height ?? 0) - 20)).toBeLessThan(2);
+  await expect(rows.nth(1)).toBeInViewport();
+  await screenshot(anchor, 'tabs-gift-record');
+  expect(anchorErrors).toEqual([]);
+  expect(errors).toEqual([[], []]);
 });
 
 /**

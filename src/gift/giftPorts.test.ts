@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { RoomBusinessApi } from '@/room/session';
-import { RoomGifts } from './giftPorts';
+import { giftSupportersController } from './GiftSupportersController';
+import { RoomGiftItems, RoomGifts } from './giftPorts';
 import { giftController } from './RedCarpetController';
 
 // The room hands over the head line the request road found good: its red-carpet event starts the
@@ -29,5 +30,26 @@ describe('the gift head line handed to the gifts', () => {
     const headLine = await headLineOf(reply);
     if (headLine !== null) expect(() => new RoomGifts().applyGiftHeadLine(headLine)).not.toThrow();
     expect(giftController().shown?.time ?? null).toBe(shown);
+  });
+});
+
+describe("the live's gift record from the room's gift items", () => {
+  afterEach(() => giftSupportersController().clear());
+
+  it('keeps the sender, the gift and the count of each gift, newest first', () => {
+    const items = new RoomGiftItems();
+    const item = (nick: string, name: string, num: number): ReplyMap => ({
+      tp: 'gift',
+      gift_num: num,
+      gift: { gift_id: 101, gift_name: name, gift_img: `https://img.example/${name}.png` },
+      sender: { id: 8, nick },
+      receiver: { id: 7, nick: 'Anchor' },
+    });
+    items.addReceivedGift(items.parseGiftMessage(item('Somchai', 'Rose', 1)));
+    items.addReceivedGift(items.parseGiftMessage(item('Budi', 'Crown', 10)));
+    expect(giftSupportersController().receivedGifts.value).toEqual([
+      { senderNick: 'Budi', giftImg: 'https://img.example/Crown.png', giftName: 'Crown', giftNum: 10 },
+      { senderNick: 'Somchai', giftImg: 'https://img.example/Rose.png', giftName: 'Rose', giftNum: 1 },
+    ]);
   });
 });

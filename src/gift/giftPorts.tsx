@@ -15,6 +15,7 @@ import { uploadComboLog } from './comboLog';
 import { giftSelectionController } from './GiftSelectionController';
 import { giftSendFlow } from './GiftSendFlow';
 import { giftSendHaptic, RED_CARPET_BIZ_ID } from './GiftSendService';
+import { giftSupportersController } from './GiftSupportersController';
 import { RedCarpetEvent } from './giftModels';
 import { lazyGiftPanel as GiftPanel } from './panel/lazyGiftPanel';
 import { giftController, RedCarpetController } from './RedCarpetController';
@@ -123,5 +124,14 @@ export class RoomGiftItems extends RoomGiftItemPort {
 
   addSentGift(message: RoomGiftMessage): void {
     sentGiftsController().addSentGift(message);
+  }
+
+  addReceivedGift(message: RoomGiftMessage): void {
+    giftSupportersController().addReceivedGift({
+      senderNick: message.sender?.nick ?? null,
+      giftImg: message.gift?.gift_img ?? null,
+      giftName: message.gift?.gift_name ?? null,
+      giftNum: message.gift_num,
+    });
   }
 }

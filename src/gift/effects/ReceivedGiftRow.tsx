@@ -16,12 +16,15 @@ export function ReceivedGiftRow({ senderNick, giftImg, giftName, giftNum }: Rece
       <span className={styles.start}>
         <span className={styles.nick}>{senderNick ?? ''}</span>
         {giftImg ? (
-          <CachedNetworkImage
-            imageUrl={sizedImageUrl(giftImg, { width: 20 })}
-            cacheKey={giftImg}
-            height={20}
-            fit="fitHeight"
-          />
+          // The picture fits the height of its 20-high box: without the box it takes its own size.
+          <span className={styles.picture} data-received-gift-picture="">
+            <CachedNetworkImage
+              imageUrl={sizedImageUrl(giftImg, { width: 20 })}
+              cacheKey={giftImg}
+              height={20}
+              fit="fitHeight"
+            />
+          </span>
         ) : null}
         <span className={styles.gift}>{giftName ?? ''}</span>
       </span>

@@ -165,6 +165,38 @@ describe('anchor rows', () => {
     expect(gifts.sent.map(String)).toEqual(['gift#1', 'gift#2']);
   });
 
+  it.each([
+    ['video', dispatchRoomMessagesAnchorVideo],
+    ['audio', dispatchRoomMessagesAnchorAudio],
+    ['game', dispatchRoomMessagesAnchorGame],
+  ] as const)(
+    "puts the gifts given to the anchor in the live's gift record on the %s page",
+    (_, dispatch) => {
+      const page = anchorTarget();
+      const gift = (n: number, receiver: string, res_type = 1) => ({
+        tp: 'gift',
+        n,
+        sender: '8',
+        receiver,
+        gift: { gift_id: 1, res_type },
+      });
+      dispatch(
+        new MessageEvent({
+          ms: [
+            gift(1, '7'),
+            gift(2, '9'),
+            gift(3, '7', 6),
+            { tp: 'gift', n: 4, sender: '8', receiver: '7', gift: { res_type: 1 } },
+            { tp: 'gift', n: 5, sender: '8', receiver: '7' },
+          ],
+        }),
+        page,
+      );
+      // Another guest's gift and a message without a gift id stay out.
+      expect(gifts.received.map(String)).toEqual(['gift#1', 'gift#3']);
+    },
+  );
+
   it('feeds the live time, the day task, the PK holder and the end of the live', () => {
     const page = anchorTarget();
     const times: unknown[] = [];

@@ -78,15 +78,23 @@ const SPINE = 3;
 const VIDEO_3D = 4;
 const SVGA = 6;
 
+/** Whether the gift was given to the current user. */
+function isGiftToMe(message: VyxGiftMessage): boolean {
+  const own = ownUid();
+  return own !== null && message.receiver?.id === own;
+}
+
 /**
- * The anchor's gifts: the own ones go to the sent-gifts list; res_type 1 and 2 show only a combo
- * bubble, 3 (Spine), 4 (3D video) and 6 (SVGA) also reach the animation queue.
+ * The anchor's gifts: the own ones go to the sent-gifts list, the ones given to the anchor to the
+ * live's gift record; res_type 1 and 2 show only a combo bubble, 3 (Spine), 4 (3D video) and 6
+ * (SVGA) also reach the animation queue.
  */
 function giftRow(item: ReplyMap, page: AnchorRoomTarget): ItemVerdict {
   const gifts = port(RoomGiftItemPort);
   const message = gifts.parseGiftMessage(item);
   const gift = message.gift;
   if (gift && gift.gift_id !== null && isOwnGift(message)) gifts.addSentGift(message);
+  if (gift && gift.gift_id !== null && isGiftToMe(message)) gifts.addReceivedGift(message);
   const onGift = () => page.giftBannerController.onGift?.(message);
   const track = () => trackOwnGiftCombo(page.giftComboTracker, message, page.roomId);
   switch (gift?.res_type) {

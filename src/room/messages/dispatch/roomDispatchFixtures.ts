@@ -31,6 +31,7 @@ import type { LuckyWinningMessage, RoomBarrageMessage, VyxBroadcastModel } from 
 export class FakeGiftItems extends RoomGiftItemPort {
   readonly uploads: unknown[] = [];
   readonly sent: VyxGiftMessage[] = [];
+  readonly received: VyxGiftMessage[] = [];
   readonly carpets: unknown[] = [];
   balanceRefreshes = 0;
   parseGiftMessage(item: ReplyMap): VyxGiftMessage {
@@ -47,9 +48,11 @@ export class FakeGiftItems extends RoomGiftItemPort {
             batch: (gift.batch as number) ?? null,
             res_type: (gift.res_type as number) ?? null,
             res_url: (gift.res_url as string) ?? null,
+            gift_img: (gift.gift_img as string) ?? null,
+            gift_name: (gift.gift_name as string) ?? null,
           }
         : null,
-      receiver: VyxUserModel.init('2', '', null),
+      receiver: VyxUserModel.init(typeof item.receiver === 'string' ? item.receiver : '2', '', null),
       sender,
       toString: () => `gift#${String(item.n ?? '')}`,
     };
@@ -65,6 +68,9 @@ export class FakeGiftItems extends RoomGiftItemPort {
   }
   addSentGift(message: VyxGiftMessage): void {
     this.sent.push(message);
+  }
+  addReceivedGift(message: VyxGiftMessage): void {
+    this.received.push(message);
   }
 }
 

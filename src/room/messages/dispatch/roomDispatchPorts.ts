@@ -16,6 +16,8 @@ export interface VyxGiftItemMsg {
   /** 1 and 2 a combo bubble only, 3 Spine, 4 3D video, 6 SVGA. */
   readonly res_type: number | null;
   readonly res_url: string | null;
+  readonly gift_img: string | null;
+  readonly gift_name: string | null;
 }
 
 /** One "gift" item, parsed by the gifts unit; its text form goes into the log lines. */
@@ -49,6 +51,8 @@ export abstract class RoomGiftItemPort {
   abstract setRedCarpetEvent(headLine: ReplyMap): void;
   /** The user's own gift, newest first in the sent-gifts list. */
   abstract addSentGift(message: VyxGiftMessage): void;
+  /** A gift to the current user (the anchor), newest first in the live's gift record. */
+  abstract addReceivedGift(message: VyxGiftMessage): void;
 }
 declarePort(RoomGiftItemPort);
 

@@ -296,6 +296,37 @@ test('the creator changes the subscription price; an administrator pins, hides a
   expect(errors).toEqual([]);
 });
 
+test('an administrator hides a post on its page; back in the list the post reads hidden and offers Unhide', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.feeds.official', 'true'));
+  await openWithSavedSession(page);
+  await openExplore(page);
+  const cell = page.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell]').first();
+  const id = await cell.getAttribute('data-feed-cell');
+  await expect(cell).not.toContainText('Hidden success');
+  await cell.locator('[data-feed-comments]').click();
+  const view = page.locator(`[data-feed-detail-page="${id}"]`);
+  const head = view.locator(`[data-feed-cell="${id}"]`);
+  await head.getByRole('button', { name: 'admin' }).click();
+  await page.locator('[data-feed-admin-sheet]').getByRole('button', { name: 'Hide' }).click();
+  await expect(head).toContainText('Hidden success', { timeout: 10_000 });
+  await systemBack(page);
+  await expect(view).toHaveCount(0, { timeout: 10_000 });
+
+  await expect(cell).toContainText('Hidden success');
+  await cell.getByRole('button', { name: 'admin' }).click();
+  const sheet = page.locator('[data-feed-admin-sheet]');
+  await expect(sheet.getByRole('button', { name: 'Unhide' })).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'feed-editor-9-hidden-on-its-page');
+  await sheet.getByRole('button', { name: 'Unhide' }).click();
+  await expect(cell).not.toContainText('Hidden success', { timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
 test.describe('by touch on a small phone', () => {
   test.use({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
 

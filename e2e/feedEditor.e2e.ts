@@ -129,6 +129,51 @@ test('a paid photo post from the album and the camera, reordered, comes first an
   expect(errors).toEqual([]);
 });
 
+test("a photo deleted while the post's pictures go up stays in the post, which is published once", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  // The second picture's upload is held until the test lets it go.
+  let uploads = 0;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/demo/uploads/**', async (route) => {
+    uploads += 1;
+    if (uploads === 2) await held;
+    await route.continue();
+  });
+  await openExplore(page);
+  await openEditor(page);
+  await editor(page).locator('[data-post-text]').fill('Two kites at the beach');
+  await addRow(page, 'Choose from Photos');
+  await pickAlbum(page, ['demo-1', 'demo-2']);
+  await expect(editor(page).locator('[data-post-photo]')).toHaveCount(2);
+
+  await editor(page).locator('[data-post-submit]').click();
+  await expect(page.getByText('Uploading')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => uploads, { timeout: 10_000 }).toBe(2);
+  // The overlay lets the tap through to the editor: the photo stays, and so does the add tile's sheet.
+  await editor(page).locator('[data-post-photo-delete="0"]').click();
+  await editor(page).locator('[data-post-grid] [data-post-add-tile]').click();
+  await expect(page.locator('[data-post-add-sheet]')).toHaveCount(0);
+  await expect(editor(page).locator('[data-post-photo]')).toHaveCount(2);
+  release();
+
+  await expect(editor(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText('Uploading')).toHaveCount(0);
+  const firstCell = page.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell]').first();
+  await expect(firstCell).toContainText('Two kites at the beach', { timeout: 10_000 });
+  await expect(firstCell.locator('[data-feed-media-pager]')).toHaveAttribute('data-feed-media-pager', '2');
+  await expect(
+    page.locator('[data-feed-list="FeedType.recommend"]').getByText('Two kites at the beach'),
+  ).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
 async function setSwitch(page: Page, name: string): Promise<void> {
   await openPanel(page);
   await page.getByRole('switch', { name }).dispatchEvent('click');
@@ -248,6 +293,37 @@ test('the creator changes the subscription price; an administrator pins, hides a
   await expect(cell).not.toContainText('Hidden success');
   await routeAtRest(page);
   await screenshot(page, 'feed-editor-8-admin');
+  expect(errors).toEqual([]);
+});
+
+test('an administrator hides a post on its page; back in the list the post reads hidden and offers Unhide', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.feeds.official', 'true'));
+  await openWithSavedSession(page);
+  await openExplore(page);
+  const cell = page.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell]').first();
+  const id = await cell.getAttribute('data-feed-cell');
+  await expect(cell).not.toContainText('Hidden success');
+  await cell.locator('[data-feed-comments]').click();
+  const view = page.locator(`[data-feed-detail-page="${id}"]`);
+  const head = view.locator(`[data-feed-cell="${id}"]`);
+  await head.getByRole('button', { name: 'admin' }).click();
+  await page.locator('[data-feed-admin-sheet]').getByRole('button', { name: 'Hide' }).click();
+  await expect(head).toContainText('Hidden success', { timeout: 10_000 });
+  await systemBack(page);
+  await expect(view).toHaveCount(0, { timeout: 10_000 });
+
+  await expect(cell).toContainText('Hidden success');
+  await cell.getByRole('button', { name: 'admin' }).click();
+  const sheet = page.locator('[data-feed-admin-sheet]');
+  await expect(sheet.getByRole('button', { name: 'Unhide' })).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'feed-editor-9-hidden-on-its-page');
+  await sheet.getByRole('button', { name: 'Unhide' }).click();
+  await expect(cell).not.toContainText('Hidden success', { timeout: 10_000 });
   expect(errors).toEqual([]);
 });
 

@@ -16,11 +16,13 @@ import { FeedDetailController } from './detail/FeedDetailController';
 import { FeedListController } from './list/FeedListController';
 import {
   FEED_PAID_SUBSCRIBE,
+  FeedAdminStatusEvent,
   FeedCommentCountEvent,
   FeedDeletedEvent,
   FeedLikeEvent,
   FeedPaidEvent,
   FeedShownEvent,
+  takeAdminStatus,
   takeShownFigures,
 } from './list/feedEvents';
 
@@ -104,6 +106,7 @@ export class TopicController extends Controller {
       bus.onEvent(FeedDeletedEvent, (event) => this.removeById(event.item.feed.id)),
       bus.onEvent(FeedPaidEvent, (event) => this.applyPaid(event)),
       bus.onEvent(FeedShownEvent, (event) => this.applyShown(event.item)),
+      bus.onEvent(FeedAdminStatusEvent, (event) => takeAdminStatus(this.entryOf(event.post.id), event)),
     ];
   }
 

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { eventBus } from '@/core/events';
 import { FeedApi, type FeedItem } from '@/feed/models';
 import { textsOf, useTranslations } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { showModalPopup, toastIfNotEmpty } from '@/ui';
+import { FeedAdminStatusEvent } from '../list/feedEvents';
 import styles from './FeedAdminSheet.module.css';
 import { openFeedPinDialog } from './FeedPinDialog';
 
@@ -47,6 +49,7 @@ export async function adminOperatePost(
     const data = answer.data as Record<string, unknown>;
     const status = typeof data === 'object' && typeof data.admin_statue === 'number' ? data.admin_statue : 0;
     post.adminStatue.value = status;
+    eventBus().fireEvent(new FeedAdminStatusEvent(post, status));
     toastIfNotEmpty(doneText(type));
   } finally {
     inFlight.delete(post);

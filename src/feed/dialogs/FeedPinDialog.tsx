@@ -1,9 +1,11 @@
 import { type ReactNode, useState } from 'react';
+import { eventBus } from '@/core/events';
 import { FeedApi, type FeedItem } from '@/feed/models';
 import { textsOf, useTranslations } from '@/l10n';
 import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { AssetImageView, showModalPopup, toastIfNotEmpty, WheelPicker } from '@/ui';
+import { FeedAdminStatusEvent } from '../list/feedEvents';
 import { ADMIN_PINNED, OPERATE } from './FeedAdminSheet';
 import styles from './FeedPinDialog.module.css';
 
@@ -99,7 +101,9 @@ export class FeedPinState extends ViewState {
       });
       if (!answer || answer.data === null || answer.data === undefined) return;
       const data = answer.data as Record<string, unknown>;
-      this.post.adminStatue.value = typeof data.admin_statue === 'number' ? data.admin_statue : ADMIN_PINNED;
+      const status = typeof data.admin_statue === 'number' ? data.admin_statue : ADMIN_PINNED;
+      this.post.adminStatue.value = status;
+      eventBus().fireEvent(new FeedAdminStatusEvent(this.post, status));
       toastIfNotEmpty(textsOf().feed_top_success);
       this.close();
     } finally {

@@ -211,6 +211,52 @@ describe('photos: types, upload order and sizes', () => {
     expect([...s.uploads.keys()]).toEqual(['/tmp/post/1.jpg', '/tmp/post/2.jpg']);
   });
 
+  // The Uploading overlay lets taps through to the editor: an edit of the photos while they go up
+  // must not leave the post waiting for an upload that no longer counts.
+  it.each([
+    { name: 'removing an uploaded photo', edit: (c: FeedPostController) => c.removePhoto('/tmp/post/1.jpg') },
+    {
+      name: 'removing a photo still going up',
+      edit: (c: FeedPostController) => c.removePhoto('/tmp/post/2.jpg'),
+    },
+    {
+      name: 'dragging a photo',
+      edit: (c: FeedPostController) => c.movePhoto('/tmp/post/2.jpg', '/tmp/post/1.jpg'),
+    },
+    { name: 'an album pick', edit: (c: FeedPostController) => c.choosePhotos() },
+    { name: 'the camera', edit: (c: FeedPostController) => c.captureWithCamera() },
+  ])('$name while the photos go up leaves them as posted; the post is published once', async ({ edit }) => {
+    const s = setup();
+    await withPhotos(s, ['1', '2']);
+    s.sources.pickImages = async () => [asset('3')];
+    s.sources.capture = async () => asset('4');
+    await s.controller.submitPost();
+    s.uploads.get('/tmp/post/1.jpg')?.('https://cdn/1.jpg');
+    await vi.waitFor(() => expect(s.controller.uploads).toHaveLength(1));
+    await edit(s.controller);
+    expect(s.controller.photos.value).toEqual(['/tmp/post/1.jpg', '/tmp/post/2.jpg']);
+    s.uploads.get('/tmp/post/2.jpg')?.('https://cdn/2.jpg');
+    await vi.waitFor(() => expect(s.publish).toHaveBeenCalledOnce());
+    expect(s.publish.mock.calls[0]?.[2]).toEqual(
+      ['1', '2'].map((id) => ({ type: 1, url: `https://cdn/${id}.jpg`, width: 800, height: 600 })),
+    );
+    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(s.back).toHaveBeenCalledOnce();
+  });
+
+  it('after a refused post the photos can be removed again', async () => {
+    const s = setup({ published: false });
+    await withPhotos(s, ['1', '2']);
+    await s.controller.submitPost();
+    for (const id of ['1', '2']) s.uploads.get(`/tmp/post/${id}.jpg`)?.(`https://cdn/${id}.jpg`);
+    await vi.waitFor(() => expect(s.publish).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(LoadingOverlay.isShowing).toBe(false));
+    await vi.waitFor(() => {
+      s.controller.removePhoto('/tmp/post/1.jpg');
+      expect(s.controller.photos.value).toEqual(['/tmp/post/2.jpg']);
+    });
+  });
+
   it.each([
     {
       name: '1000 × 4000 at width 400 is scaled to 200 × 800',

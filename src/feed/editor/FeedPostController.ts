@@ -139,34 +139,45 @@ export class FeedPostController extends Controller {
     return [...this.assets.values()];
   }
 
+  /**
+   * Whether a photo or text post is on its way. The Uploading overlay lets taps through to the
+   * editor: until the post's uploads and publish have answered, its photos stay as they were sent.
+   */
+  get posting(): boolean {
+    return this.isRunning(POSTING);
+  }
+
   async captureWithCamera(): Promise<void> {
+    if (this.posting) return;
     if (!(await this.sources.requestCamera())) return;
     const asset = await this.sources.capture(this.photos.value.length === 0, MAX_POST_VIDEO_S);
-    if (!asset || this.isClosed) return;
+    if (!asset || this.isClosed || this.posting) return;
     if (asset.kind === 'video') await this.setPostVideo(asset);
     else await this.addPostImages([asset]);
   }
 
   async choosePhotos(): Promise<void> {
+    if (this.posting) return;
     if (!(await this.sources.requestAlbum())) return;
     await this.pickAlbumImages();
   }
 
   async pickAlbumImages(): Promise<void> {
     const result = await this.sources.pickImages(MAX_POST_PHOTOS, this.preselected());
-    if (!result || result.length === 0 || this.isClosed) return;
+    if (!result || result.length === 0 || this.isClosed || this.posting) return;
     this.clearPostImages();
     await this.addPostImages(result);
   }
 
   async chooseVideo(): Promise<void> {
+    if (this.posting) return;
     if (this.photos.value.length > 0) {
       this.sources.toast(textsOf().feed_no_photo_video);
       return;
     }
     const result = await this.sources.pickVideo(this.preselected());
     const first = result?.[0];
-    if (first && !this.isClosed) await this.setPostVideo(first);
+    if (first && !this.isClosed && !this.posting) await this.setPostVideo(first);
   }
 
   /** One asset after another; a size-less one is decoded aside and joins when its size is known. */
@@ -263,6 +274,7 @@ export class FeedPostController extends Controller {
 
   /** The page's delete icon on a photo. */
   removePhoto(path: string): void {
+    if (this.posting) return;
     this.assets.delete(path);
     this.photos.value = this.photos.value.filter((photo) => photo !== path);
     this.uploads = this.uploads.filter(([key]) => key !== path);
@@ -272,6 +284,7 @@ export class FeedPostController extends Controller {
 
   /** Puts the dragged photo at the index of the photo it is over. */
   movePhoto(dragged: string, over: string): void {
+    if (this.posting) return;
     const list = this.photos.value;
     const to = list.indexOf(over);
     if (to < 0 || dragged === over || !list.includes(dragged)) return;

@@ -43,6 +43,8 @@ export interface FeedPostPageProps {
 }
 
 function openAddSheet(context: PageContext, controller: FeedPostController): void {
+  // The photos of a post on its way stay as they went.
+  if (controller.posting) return;
   const texts = textsOf();
   void showModalPopup(
     context,

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { eventBus, FollowChangedEvent } from '@/core/events';
 import { type FeedApi, FeedItem, FeedListItem, FeedListReply, FeedType } from '@/feed/models';
 import { container } from '@/platform/reactive';
+import { adminOperatePost, OPERATE } from '../dialogs/FeedAdminSheet';
+import { FeedPinState } from '../dialogs/FeedPinDialog';
 import { FeedListController } from './FeedListController';
 import {
   FEED_PAID_SINGLE,
@@ -296,21 +298,58 @@ describe('two lists on one bus', () => {
       item?.feed.likes.value,
       item?.feed.commentNum.value,
       item?.feed.isPaid.value,
+      item?.feed.adminStatue.value,
     ];
     const shown = FeedListItem.fromJson({
-      ...entry(1, 7, { likes: 9, comment_num: 4, is_paid: 1 }),
+      ...entry(1, 7, { likes: 9, comment_num: 4, is_paid: 1, admin_statue: 2 }),
       like_status: true,
     });
     eventBus().fireEvent(new FeedShownEvent(shown));
     await settle();
-    expect(figures(a.controller.findItemById('1'))).toEqual([true, 9, 4, true]);
-    expect(figures(b.controller.findItemById('1'))).toEqual([true, 9, 4, true]);
-    expect(figures(a.controller.findItemById('2'))).toEqual([false, 3, 0, false]);
+    expect(figures(a.controller.findItemById('1'))).toEqual([true, 9, 4, true, 2]);
+    expect(figures(b.controller.findItemById('1'))).toEqual([true, 9, 4, true, 2]);
+    expect(figures(a.controller.findItemById('2'))).toEqual([false, 3, 0, false, 0]);
     // A like from the detail afterwards moves the list from there, as the detail does.
     eventBus().fireEvent(new FeedLikeEvent(shown, false));
     await settle();
-    expect(figures(a.controller.findItemById('1'))).toEqual([false, 8, 4, true]);
+    expect(figures(a.controller.findItemById('1'))).toEqual([false, 8, 4, true, 2]);
   });
+
+  // An administrator acts on a post's own copy (its detail page, or one list): every list's entry
+  // of that post reads the status the servers answered, and its sheet offers what they now hold.
+  it.each([
+    { name: 'a pin', operate: 'pin', status: 2 },
+    { name: 'a hide', operate: OPERATE.hide, status: 4 },
+    { name: 'a delete', operate: OPERATE.delete, status: 3 },
+    { name: 'an unpin', operate: OPERATE.unpin, status: 0, before: 2 },
+  ])(
+    '$name answered on another copy of the post shows in every list',
+    async ({ operate, status, before }) => {
+      const { a, b } = await twoLists();
+      if (before !== undefined)
+        for (const list of [a, b])
+          (list.controller.findItemById('1') as FeedListItem).feed.adminStatue.value = before;
+      const copy = FeedItem.fromJson({ id: 1, uid: 7, admin_statue: before ?? 0 });
+      const api = {
+        adminOperateFeed: vi.fn(async () => ({ data: { admin_statue: status } })),
+        fetchFeedPinRecord: vi.fn(async () => null),
+      };
+      if (operate === 'pin') {
+        const pin = new FeedPinState(copy, () => undefined, api as never);
+        const at = { year: 2030, month: 1, day: 1, hour: 0, minute: 0 };
+        pin.setStart(at);
+        pin.setEnd({ ...at, day: 2 });
+        await pin.submitPin();
+      } else {
+        await adminOperatePost(copy, operate as number, api as never);
+      }
+      await settle();
+      expect(copy.adminStatue.value).toBe(status);
+      expect(a.controller.findItemById('1')?.feed.adminStatue.value).toBe(status);
+      expect(b.controller.findItemById('1')?.feed.adminStatue.value).toBe(status);
+      expect(a.controller.findItemById('2')?.feed.adminStatue.value).toBe(0);
+    },
+  );
 
   it('an unfollow flips the author after the server agreed, then reloads', async () => {
     const { b } = await twoLists();

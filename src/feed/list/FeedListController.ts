@@ -10,6 +10,7 @@ import { VyxUserApi } from '@/user/api';
 import { startFeedVideoCoordinator } from '../editor/feedVideoCoordinator';
 import {
   FEED_PAID_SUBSCRIBE,
+  FeedAdminStatusEvent,
   FeedAuthorBlockedEvent,
   FeedAuthorFollowEvent,
   FeedCommentCountEvent,
@@ -18,6 +19,7 @@ import {
   FeedLikeEvent,
   FeedPaidEvent,
   FeedShownEvent,
+  takeAdminStatus,
   takeShownFigures,
 } from './feedEvents';
 
@@ -88,6 +90,7 @@ export class FeedListController extends Controller {
       bus.onEvent(FeedAuthorBlockedEvent, (event) => this.removeItems(null, event.item.authorUid)),
       bus.onEvent(FeedPaidEvent, (event) => this.applyPaid(event)),
       bus.onEvent(FeedShownEvent, (event) => this.applyShown(event.item)),
+      bus.onEvent(FeedAdminStatusEvent, (event) => takeAdminStatus(this.findItemById(event.post.id), event)),
       // A follow made outside the feeds (a profile, a search result, a room) shows on the posts too.
       bus.onEvent(FollowChangedEvent, (event) => this.setAuthorFollowed(event.uid, event.followed)),
     ];

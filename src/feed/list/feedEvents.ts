@@ -52,6 +52,24 @@ export class FeedPaidEvent {
 }
 
 /**
+ * An administrator's operation on a post was answered: `status` is the post's admin status now
+ * (pinned, hidden, deleted or none). The other entries of the post (the list under its page, another
+ * list, a topic's) take it, so that their sheet offers what the servers now hold.
+ */
+export class FeedAdminStatusEvent {
+  constructor(
+    readonly post: FeedItem,
+    readonly status: number,
+  ) {}
+}
+
+/** Gives `entry`, when it is another entry of the post, the admin status the event carries. */
+export function takeAdminStatus(entry: FeedListItem | null, event: FeedAdminStatusEvent): void {
+  if (!entry || entry.feed === event.post) return;
+  entry.feed.adminStatue.value = event.status;
+}
+
+/**
  * A post's detail came in from the servers: every list showing the post takes its like state, like
  * and comment counts and paid state, which other people (in their own tabs) may have moved since
  * the list's page came, so that the list under the detail reads what the detail reads.
@@ -67,4 +85,5 @@ export function takeShownFigures(entry: FeedListItem, shown: FeedListItem): void
   entry.feed.likes.value = shown.feed.likes.value;
   entry.feed.commentNum.value = shown.feed.commentNum.value;
   entry.feed.isPaid.value = shown.feed.isPaid.value;
+  entry.feed.adminStatue.value = shown.feed.adminStatue.value;
 }

@@ -3,6 +3,7 @@ import { eventBus } from '@/core/events';
 import { type FeedApi, FeedItem, FeedListItem, FeedListReply, FeedType } from '@/feed/models';
 import { container } from '@/platform/reactive';
 import { FeedDetailController } from '../detail/FeedDetailController';
+import { adminOperatePost, OPERATE } from '../dialogs/FeedAdminSheet';
 import { FeedListController } from '../list/FeedListController';
 import {
   FEED_PAID_SINGLE,
@@ -231,6 +232,14 @@ describe("a post's detail page opened from the topic", () => {
     await settle();
     expect(ids(controller.items.value)).toEqual(['2', '100']);
     expect(first?.likeStatus.value).toBe(false);
+  });
+
+  it("an administrator's hide there shows on the topic's entry of that post only", async () => {
+    const { controller } = await loaded();
+    const api = { adminOperateFeed: vi.fn(async () => ({ data: { admin_statue: 4 } })) };
+    await adminOperatePost(detailEntry(2).feed, OPERATE.hide, api as never);
+    await settle();
+    expect(controller.items.value.map((item) => item.feed.adminStatue.value)).toEqual([0, 4, 0]);
   });
 
   it('an unlock opens that post; a subscription every post of its creator', async () => {

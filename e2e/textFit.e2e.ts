@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { catalogueText, PHONE_LANGUAGES, type PhoneLanguage } from './phoneLanguages';
-import { FAKE_CAMERA, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { enterFromLatest, FAKE_CAMERA, openWithSavedSession, routeAtRest, screenshot } from './support';
 
 // Texts that fit their boxes on small phones in every language: the screens listed each hold an
 // element whose text ran out of its box, or a button a column squeezed below its own height, in
@@ -66,6 +66,17 @@ async function anchorLive(page: Page): Promise<void> {
   await start.click();
   await expect(page.locator('[data-host-page]')).toHaveAttribute('data-live-started', 'true');
   await expect(page.locator('[data-task-body="progress"]').first()).toBeVisible({ timeout: 10_000 });
+}
+
+const FIRST_BOARD_ROW = '[data-event-board-page="today"] [data-event-board-row="1"]';
+
+/** The day's event board over a live, with its ranked rows. */
+async function eventBoard(page: Page): Promise<void> {
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await page.locator('[data-room-entry="day-rank"]').click();
+  await expect(page.locator(FIRST_BOARD_ROW)).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
 }
 
 interface Case {
@@ -142,6 +153,22 @@ const CASES: readonly Case[] = [
     reach: paidPostEditor,
     elements: {
       'subscription price': '[data-post-subscribe-price] > span >> nth=1',
+    },
+    oneLine: true,
+  },
+  {
+    screen: 'event board scores',
+    seen: [
+      ['th', 'small'],
+      ['zh', 'small'],
+      ['en', 'small'],
+    ],
+    reach: eventBoard,
+    elements: {
+      // Each score on one line of its own, and the two of them shown whole.
+      'mic score': `${FIRST_BOARD_ROW} [data-event-board-score] >> nth=0`,
+      'revenue score': `${FIRST_BOARD_ROW} [data-event-board-score] >> nth=1`,
+      'both scores': `${FIRST_BOARD_ROW} [data-event-board-detail]`,
     },
     oneLine: true,
   },

@@ -110,6 +110,13 @@ describe('EventBoardPage', () => {
     expect(rows[4]?.textContent).toContain('99+');
     expect(rows[1]?.textContent).toContain('12.3KCharisma');
     expect(rows[1]?.textContent).toContain('300Mic Duration Score  |  2.00Ktotal revenue score');
+    // The two scores are laid out apart, so that a narrow column puts the second under the first
+    // instead of cutting it off.
+    expect(
+      [...(rows[1]?.querySelectorAll('[data-event-board-detail] > [data-event-board-score]') ?? [])].map(
+        (part) => part.textContent,
+      ),
+    ).toEqual(['300Mic Duration Score  |  ', '2.00Ktotal revenue score']);
     expect(today().querySelector('[data-event-board-own]')?.textContent).toContain('1');
     expect(today().querySelector('[data-day-countdown]')).not.toBeNull();
   });

@@ -303,9 +303,10 @@ function EventBoardRow({
   });
   const id = (isGuild ? item.guild_id : item.uid) ?? '0';
   const scoreLabel = isGuild ? texts.room_zlz : texts.room_mlz;
-  const detail = isGuild
-    ? `${formatCount(item.anchor_score)}${texts.room_zbf}  |  ${formatCount(item.stream_score)}${texts.room_lsf}`
-    : `${formatCount(item.time_score)}${texts.room_msf}  |  ${formatCount(item.stream_score)}${texts.room_lsf}`;
+  const firstScore = isGuild
+    ? `${formatCount(item.anchor_score)}${texts.room_zbf}`
+    : `${formatCount(item.time_score)}${texts.room_msf}`;
+  const revenueScore = `${formatCount(item.stream_score)}${texts.room_lsf}`;
   const onTap = () => {
     if (isOwn) return;
     if (isGuild && guildUrl) {
@@ -347,7 +348,10 @@ function EventBoardRow({
       </span>
       <span className={styles.score}>
         <span className={styles.scoreMain}>{`${formatCount(item.score)}${scoreLabel}`}</span>
-        <span className={styles.scoreDetail}>{detail}</span>
+        <span className={styles.scoreDetail} data-event-board-detail="">
+          <span data-event-board-score="">{`${firstScore}  |  `}</span>
+          <span data-event-board-score="">{revenueScore}</span>
+        </span>
       </span>
     </button>
   );

@@ -115,6 +115,7 @@ export function openTabRelay(owner: ConnectionOwner, options: TabRelayOptions = 
       // What the servers wrote for each reader is taken in the language this tab's requests carry.
       if (envelope.kind === 'room' || envelope.kind === 'user')
         pushDownlink(owner, messageFor(envelope, requestLanguage(owner)));
+      else if (envelope.kind === 'site') pushDownlink(owner, envelope.message);
       else options.receive?.(envelope);
     };
     state.relay = relay;
@@ -166,6 +167,25 @@ export function pushToUserInRoom(
 ): boolean {
   postToTabs(owner, { kind: 'user', topic, uid, message });
   return connectionState(owner).uid === uid && pushToTopic(owner, topic, message);
+}
+
+/**
+ * Sends a downlink to one user wherever they are: this tab when it is that user's, and that user's
+ * other tabs.
+ */
+export function pushToUser(owner: ConnectionOwner, uid: string, message: Message): boolean {
+  postToTabs(owner, { kind: 'user', uid, message });
+  return connectionState(owner).uid === uid && pushDownlink(owner, message);
+}
+
+/** Sends a downlink to every live room of the site: this tab when it is in a room, and the other tabs in one. */
+export function pushToSite(owner: ConnectionOwner, message: Message): boolean {
+  postToTabs(owner, { kind: 'site', message });
+  if (connectionState(owner).topics.size === 0) {
+    owner.note('downlink dropped: in no room', message);
+    return false;
+  }
+  return pushDownlink(owner, message);
 }
 
 /** A downlink made from a text, once for each of the servers' languages. */

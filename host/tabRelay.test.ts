@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { messageFor, type RelayEnvelope, relayEnvelopeOf, type TabView, tabTakes } from './tabRelay';
 
 // The tab relay's routing: a room's downlink reaches the tabs in the room, a user's reaches that
-// user's tab (in the room when one is named), a call reaches only the tab serving its live, an
-// answer only the tab that asked, and news every tab but its sender's. A downlink written in each
+// user's tab (in the room when one is named), one for the whole site every tab in a room, a call
+// reaches only the tab serving its live, an answer only the tab that asked, and news every tab but
+// its sender's. A downlink written in each
 // language is taken in the language of the tab's own user.
 
 const ANCHOR: TabView = {
@@ -50,6 +51,11 @@ describe('which tab takes an envelope', () => {
       name: "a user's downlink without a room: that user's tab",
       envelope: { kind: 'user', uid: '100003', message },
       takers: ['elsewhere'],
+    },
+    {
+      name: 'a downlink for the whole site: every tab in a room, whichever room, and no tab in none',
+      envelope: { kind: 'site', message },
+      takers: ['anchor', 'viewer', 'elsewhere'],
     },
     {
       name: 'a call for a live: the tab serving it, not its viewers',
@@ -102,6 +108,7 @@ describe('reading a relayed value', () => {
     { name: 'a user downlink with a numeric uid', data: { kind: 'user', uid: 100002, message } },
     { name: 'a call without its live', data: { kind: 'call', id: 'c', from: 't', op: 'api', args: {} } },
     { name: 'an answer without its verdict', data: { kind: 'reply', id: 'c', to: 't' } },
+    { name: 'a downlink for the whole site without its message', data: { kind: 'site', message: 'hi' } },
   ])('drops $name', ({ data }) => {
     expect(relayEnvelopeOf(data)).toBeNull();
   });

@@ -5,8 +5,9 @@ import type { CodecValue } from '@/platform/channel';
  * tab's demo host plays the servers for its own user; the tab of an anchor on air also plays the
  * servers of that live (its authority). The relay carries what real servers would carry between
  * phones: a room's downlinks to every tab in the room, one user's downlinks to that user's tab, a
- * request for a live to the live's authority and its answer back to the asking tab, and news every
- * other tab may act on (an anchor looking for a random PK opponent). A downlink written from a
+ * downlink for the whole site to every tab in a room, a request for a live to the live's authority
+ * and its answer back to the asking tab, and news every other tab may act on (an anchor looking for
+ * a random PK opponent). A downlink written from a
  * template travels in each language, and each tab takes its own user's, as servers that know each
  * reader's language write to each.
  */
@@ -35,6 +36,12 @@ export interface UserEnvelope {
   readonly topic?: string;
   readonly message: RelayMessage | LocalizedMessage;
   readonly localized?: boolean;
+}
+
+/** A downlink for every live room of the site (a horn): every tab that is in a room takes it. */
+export interface SiteEnvelope {
+  readonly kind: 'site';
+  readonly message: RelayMessage;
 }
 
 /** A request for the live `live`: only the tab that is the live's authority takes it. */
@@ -68,7 +75,8 @@ export interface NewsEnvelope {
   readonly args: unknown;
 }
 
-export type RelayEnvelope = RoomEnvelope | UserEnvelope | CallEnvelope | ReplyEnvelope | NewsEnvelope;
+export type RelayEnvelope =
+  RoomEnvelope | UserEnvelope | SiteEnvelope | CallEnvelope | ReplyEnvelope | NewsEnvelope;
 
 /** What the routing needs to know of a tab. */
 export interface TabView {
@@ -93,6 +101,8 @@ export function tabTakes(envelope: RelayEnvelope, tab: TabView): boolean {
         envelope.uid === tab.uid &&
         (envelope.topic === undefined || tab.topics.has(envelope.topic))
       );
+    case 'site':
+      return tab.topics.size > 0;
     case 'call':
       return tab.serves.has(envelope.live);
     case 'reply':
@@ -131,6 +141,8 @@ export function relayEnvelopeOf(data: unknown): RelayEnvelope | null {
         (data.localized !== true || isMap(data.message.en))
         ? (data as unknown as UserEnvelope)
         : null;
+    case 'site':
+      return isMap(data.message) ? (data as unknown as SiteEnvelope) : null;
     case 'call':
       return text(data.id) && text(data.from) && text(data.live) && text(data.op)
         ? (data as unknown as CallEnvelope)

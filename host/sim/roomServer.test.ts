@@ -5,9 +5,11 @@ import { atomSetUidSid, yqHttpGet, yqHttpPost } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { setHostTransport } from '@/platform/channel';
 import { parseRoomChatMessage } from '@/room/messages/dispatch/MessageInfo';
+import { parseRoomBarrage } from '@/room/messages/dispatch/roomItemModels';
 import { colorFromHex } from '@/ui';
 import {
   CHAT_NO_COINS_SWITCH,
+  PAID_CHAT_PRICE,
   PORTAL_BLACK_SWITCH,
   PORTAL_CUSTOM_REFUSED,
   PORTAL_NO_COINS,
@@ -18,6 +20,7 @@ import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { DemoStore } from '../DemoStore';
 import { connectionOwnerOf } from '../devPanel/roomActions';
 import { messageInEach, pushNoticeToUserInRoom } from '../longConnection';
+import { coinBalance, DEMO_START_BALANCE, flowRecords, pageLedger, setBalance } from '../wallet/ledger';
 import type { OwnedItem } from '../wallet/ownedItems';
 import { rememberLiveAnchor, restrictionsStore, writeRestrictions } from './roomRestrictions';
 import {
@@ -25,6 +28,7 @@ import {
   CHAT_ERR_SILENCED,
   fireRoomNotice,
   JOIN_ERR_REFUSED,
+  PAID_CHAT_TITLE,
   type RoomNotice,
 } from './roomServer';
 import { SILENCED_TEXTS, WELCOME_TEXTS } from './simTexts';
@@ -369,6 +373,104 @@ describe('two tabs', () => {
     await settle();
     expect(second.heard).toEqual([{ b: { ev: 's.cf' }, c: SILENCED_TEXTS.th }]);
     expect(first.heard).toEqual([]);
+  });
+});
+
+describe('the barrage chat types', () => {
+  const relay = (name: string) => new BroadcastChannel(name);
+  const settle = async () => {
+    for (let turn = 0; turn < 5; turn++) await flush();
+  };
+
+  /**
+   * The sender (100001) in the room with a mutual follow (100002) and someone they follow who does
+   * not follow back (100003); the sender's second tab and a stranger (100004) are in another room.
+   */
+  async function people() {
+    const sender = await tabInRoom(ROOM, relay);
+    const home = new DemoStore(sender.storage).namespace('api.home');
+    home.write('followed.100001', ['100002', '100003']);
+    home.write('followed.100002', ['100001']);
+    home.write('followed.100003', []);
+    return {
+      sender,
+      friend: await tabInRoom(ROOM, relay, '100002'),
+      followed: await tabInRoom(ROOM, relay, '100003'),
+      senderElsewhere: await tabInRoom(OTHER_ROOM, relay),
+      elsewhere: await tabInRoom(OTHER_ROOM, relay, '100004'),
+    };
+  }
+
+  const itemsOf = (tab: TestTab) =>
+    tab.heard
+      .filter((message) => (message.b as ReplyMap).ev === 's.room')
+      .flatMap((message) => message.ms as ReplyMap[]);
+  const barragesOf = (tab: TestTab) =>
+    itemsOf(tab)
+      .filter((item) => item.tp === 'barrage')
+      .map((item) => {
+        const barrage = parseRoomBarrage(item);
+        return { type: barrage.type, c: barrage.c, liveid: barrage.liveid, from: barrage.from?.id };
+      });
+  const ledger = (tab: TestTab) => pageLedger(tab.storage);
+
+  type Who = 'sender' | 'friend' | 'followed' | 'senderElsewhere' | 'elsewhere';
+  it.each<{ name: string; type: number; seenBy: Who[]; barrage: string; coins: number }>([
+    {
+      name: 'paid',
+      type: 1,
+      seenBy: ['sender', 'friend', 'followed'],
+      barrage: 'normal',
+      coins: PAID_CHAT_PRICE,
+    },
+    { name: 'friends', type: 2, seenBy: ['sender', 'friend'], barrage: 'private_friend_barrage', coins: 0 },
+    {
+      name: 'horn',
+      type: 3,
+      seenBy: ['sender', 'friend', 'followed', 'senderElsewhere', 'elsewhere'],
+      barrage: 'big_speaker',
+      coins: 0,
+    },
+  ])('a $name line is a "$barrage" barrage for those it is meant for, not a chat line', async (row) => {
+    const tabsOf = await people();
+    await tabsOf.sender.uplink('c.ch', { liveid: ROOM, c: 'look at me', gift_barrage_type: row.type });
+    await settle();
+    for (const [who, tab] of Object.entries(tabsOf) as [Who, TestTab][]) {
+      const expected = row.seenBy.includes(who)
+        ? [{ type: row.barrage, c: 'look at me', liveid: ROOM, from: '100001' }]
+        : [];
+      expect({ who, barrages: barragesOf(tab) }).toEqual({ who, barrages: expected });
+      expect({ who, lines: linesOf(tab.heard) }).toEqual({ who, lines: [] });
+    }
+    expect(tabsOf.sender.heard[0]).toEqual({ b: { ev: 'c.ch', err: 0 } });
+    expect(coinBalance(ledger(tabsOf.sender), '100001')).toBe(DEMO_START_BALANCE - row.coins);
+    const bill = flowRecords(ledger(tabsOf.sender), '100001');
+    expect(bill).toEqual(
+      row.coins === 0
+        ? []
+        : [expect.objectContaining({ kind: 'chat', amount: -PAID_CHAT_PRICE, title: PAID_CHAT_TITLE })],
+    );
+    // The sender's views of the coins reload after a paid line, in every tab of the sender.
+    const reloads = (tab: TestTab) => itemsOf(tab).filter((item) => item.tp === 'balance_change').length;
+    expect([tabsOf.sender, tabsOf.senderElsewhere, tabsOf.friend].map(reloads)).toEqual(
+      row.coins === 0 ? [0, 0, 0] : [1, 1, 0],
+    );
+  });
+
+  it('takes the price once per paid line, and refuses one the coins cannot cover with 4004 and no barrage', async () => {
+    const { sender, friend } = await people();
+    setBalance(ledger(sender).dataOf('gifts'), '100001', PAID_CHAT_PRICE + 5);
+    await sender.uplink('c.ch', { liveid: ROOM, c: 'first', gift_barrage_type: 1 });
+    await settle();
+    await sender.uplink('c.ch', { liveid: ROOM, c: 'second', gift_barrage_type: 1 });
+    await settle();
+    expect(sender.heard.filter((message) => (message.b as ReplyMap).ev === 'c.ch')).toEqual([
+      { b: { ev: 'c.ch', err: 0 } },
+      { b: { ev: 'c.ch', err: CHAT_ERR_NO_COINS } },
+    ]);
+    expect(barragesOf(friend).map((barrage) => barrage.c)).toEqual(['first']);
+    expect(coinBalance(ledger(sender), '100001')).toBe(5);
+    expect(flowRecords(ledger(sender), '100001')).toHaveLength(1);
   });
 });
 

@@ -1,26 +1,31 @@
 import { SEEDED_ACCOUNTS } from '../api/account';
 import { isBlockedBy } from '../api/blockedLists';
-import { CHAT_NO_COINS_SWITCH } from '../api/chat';
+import { CHAT_NO_COINS_SWITCH, PAID_CHAT_PRICE } from '../api/chat';
+import { appUsers, followedBy } from '../api/follows';
 import { isGameRoom, roomInView, roomIsLive } from '../api/rooms';
 import { hostState, peekHostState } from '../channelState';
 import { browserStorage, DemoStore, type KeyValueStorage } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
-import { type DemoLanguage, requestLanguage } from '../language';
+import { type DemoLanguage, type Localized, requestLanguage } from '../language';
 import {
   type ConnectionOwner,
   connectionState,
   pushDownlink,
   pushToRoom,
+  pushToSite,
   pushToTopic,
+  pushToUser,
+  pushToUserInRoom,
   type TabRelay,
   type Uplink,
 } from '../longConnection';
 import { authorityElsewhere } from '../rooms/authority';
 import { enterAudience, leaveAudience } from '../rooms/liveAudience';
 import { joinTabs, setRoomServers } from '../rooms/roomCalls';
+import { moveCoins, pageLedger } from '../wallet/ledger';
 import { bubbleLineFields, entranceRideOf, wornDressOf } from '../wallet/wornDress';
 import { registerAudienceSimKind } from './audienceSim';
-import { registerBannerSimKinds } from './banners';
+import { demoPortrait, registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
 import { enterItem, registerEffectSimKinds } from './effects';
 import { registerGiftSimKind } from './gifts';
@@ -99,10 +104,21 @@ function meOf(uplink: Uplink): SimUser | null {
   return roomUserOf(uplink.connection.uid, trafficOf(uplink.ctx)?.storage);
 }
 
+/** The chat types of "gift_barrage_type" that the servers turn into barrages. */
+export const CHAT_TYPE_PAID = 1;
+export const CHAT_TYPE_FRIENDS = 2;
+export const CHAT_TYPE_HORN = 3;
+
+/** The bill's line of a paid chat line. */
+export const PAID_CHAT_TITLE: Localized = { en: 'Paid chat line', th: 'ข้อความแชทแบบจ่าย', zh: '付费弹幕' };
+
 /**
  * The user's chat line ("c.ch"): refused with 2000 while silenced and with 4004 for a paid type
  * without coins; a sensitive word gets its notice instead; otherwise the servers answer err 0 and
- * the line goes to the whole room, this tab included.
+ * the line goes out by its type: plain chat (and any type without a barrage of its own) as a line
+ * to the whole room, this tab included; a paid line, once its coins are taken, as a barrage across
+ * the room; a friends line as a barrage only its sender and their mutual follows in the room see;
+ * a horn as a barrage in every live room, which takes a viewer elsewhere to the sender's room.
  */
 export function answerChat(uplink: Uplink): void {
   const { message, ctx, connection } = uplink;
@@ -130,12 +146,75 @@ export function answerChat(uplink: Uplink): void {
     pushDownlink(ctx, sensitiveWordNotice(language));
     return;
   }
+  const said = me0 !== null && text.trim() !== '';
+  if (said && type === CHAT_TYPE_PAID && !payForChatLine(uplink, me0)) {
+    pushDownlink(ctx, { b: { ev: 'c.ch', err: CHAT_ERR_NO_COINS } });
+    return;
+  }
   pushDownlink(ctx, { b: { ev: 'c.ch', err: 0 } });
-  if (!me0 || text.trim() === '') return;
+  if (!said) return;
+  switch (type) {
+    case CHAT_TYPE_PAID:
+      pushToRoom(ctx, liveId, roomItems(chatBarrage(me0, text, 'normal', liveId)));
+      // The coins every view of the sender shows follow the line: this tab's and the other tabs'.
+      pushToUser(ctx, String(me0.id), roomItems({ tp: 'balance_change' }));
+      return;
+    case CHAT_TYPE_FRIENDS: {
+      const barrage = roomItems(chatBarrage(me0, text, 'private_friend_barrage', liveId));
+      for (const uid of new Set([String(me0.id), ...mutualFollowsOf(uplink, String(me0.id))]))
+        pushToUserInRoom(ctx, liveId, uid, barrage);
+      return;
+    }
+    case CHAT_TYPE_HORN:
+      pushToSite(ctx, roomItems(chatBarrage(me0, text, 'big_speaker', liveId)));
+      return;
+  }
   // A line of someone wearing a bubble from the mall stands in that bubble.
   const { bubble } = wornDressOf(String(me0.id), trafficOf(ctx)?.storage);
   const line = chatLineItem(me0, text, intOf(message.to));
   pushToRoom(ctx, liveId, roomItems(bubble ? { ...line, ...bubbleLineFields(bubble) } : line));
+}
+
+/** A barrage of the user's own line, of the lane kind `type`, sent from `liveId`. */
+function chatBarrage(me: SimUser, text: string, type: string, liveId: string): RoomItem {
+  return {
+    from: { uid: me.id, nick: me.nick, portrait: demoPortrait(me.nick, me.id), level: me.level },
+    c: text,
+    source: 'chat',
+    tp: 'barrage',
+    type,
+    liveid: liveId,
+  };
+}
+
+let paidLines = 0;
+
+/** Takes the price of one paid line from the sender's coins, with its bill entry; false when short. */
+function payForChatLine(uplink: Uplink, me: SimUser): boolean {
+  paidLines += 1;
+  const at = Date.now();
+  const uid = String(me.id);
+  const id = `chat_${uid}_${at.toString(36)}_${paidLines}_${Math.random().toString(36).slice(2, 8)}`;
+  const paid = moveCoins(pageLedger(trafficOf(uplink.ctx)?.storage), {
+    id,
+    uid,
+    kind: 'chat',
+    amount: -PAID_CHAT_PRICE,
+    at,
+    title: PAID_CHAT_TITLE,
+  });
+  uplink.ctx.note(paid ? `paid chat line: ${PAID_CHAT_PRICE} coins` : 'paid chat line: not enough coins');
+  return paid;
+}
+
+/** The app users `uid` follows who follow `uid` back (the follow lists of the home servers). */
+function mutualFollowsOf(uplink: Uplink, uid: string): string[] {
+  const store = new DemoStore(trafficOf(uplink.ctx)?.storage ?? browserStorage());
+  const home = store.namespace('api.home');
+  const followed = followedBy(home, uid);
+  return appUsers(store.namespace('api.account')).filter(
+    (other) => other !== uid && followed.includes(other) && followedBy(home, other).includes(uid),
+  );
 }
 
 /** Whether the anchor of the live has blocked `uid`: a blocked user cannot enter their room. */

@@ -178,7 +178,7 @@ export function pushToUser(owner: ConnectionOwner, uid: string, message: Message
   return connectionState(owner).uid === uid && pushDownlink(owner, message);
 }
 
-/** Sends a downlink to every live room of the site: this tab when it is in a room, and the other tabs in one. */
+/** Sends a downlink to every live room of the site: this tab when in a room, and other tabs in one. */
 export function pushToSite(owner: ConnectionOwner, message: Message): boolean {
   postToTabs(owner, { kind: 'site', message });
   if (connectionState(owner).topics.size === 0) {

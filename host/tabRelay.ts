@@ -7,9 +7,8 @@ import type { CodecValue } from '@/platform/channel';
  * phones: a room's downlinks to every tab in the room, one user's downlinks to that user's tab, a
  * downlink for the whole site to every tab in a room, a request for a live to the live's authority
  * and its answer back to the asking tab, and news every other tab may act on (an anchor looking for
- * a random PK opponent). A downlink written from a
- * template travels in each language, and each tab takes its own user's, as servers that know each
- * reader's language write to each.
+ * a random PK opponent). A downlink written from a template travels in each language, and each tab
+ * takes its own user's, as servers that know each reader's language write to each.
  */
 
 /** One downlink map as the long connection carries it. */

@@ -98,6 +98,16 @@ describe('the demo gift servers', () => {
       .filter((item) => item.tp === 'gift');
     expect(gifts.map((item) => item.prize_gold)).toEqual([0, 0, LUCKY_WIN_TIMES]);
     expect(gifts[2]?.prize_multiple).toEqual({ c: `x${LUCKY_WIN_TIMES}`, show: 1 });
+    // The room hears of the win once, right after the gift that won: the winner, coins and gift.
+    const items = heard.flatMap((message) => (message.ms as Record<string, unknown>[]) ?? []);
+    const wins = items.filter((item) => item.tp === 'lucky_gift_winning');
+    expect(wins).toHaveLength(1);
+    expect(items.indexOf(wins[0] as Record<string, unknown>)).toBeGreaterThan(items.indexOf(gifts[2] ?? {}));
+    const spans = (wins[0]?.ms_paragraph ?? []) as { c: string }[];
+    expect(spans.map((span) => span.c)).toEqual([
+      personOf('http://localhost', 100001).nick,
+      ` won ${won} coins x${LUCKY_WIN_TIMES} with Lucky clover`,
+    ]);
   });
 
   it('a gift that is not lucky never wins, however many in a row', async () => {
@@ -105,6 +115,9 @@ describe('the demo gift servers', () => {
       await yqHttpPost('BUSI_GIFT_SEND', { gift_id: 104, receiver: '200001', liveid: ROOM, gift_num: 1 });
     }
     expect(await coinBalance()).toBe(DEMO_START_BALANCE - 3 * 50);
+    expect(heard.flatMap((message) => (message.ms as Record<string, unknown>[]) ?? [])).not.toContainEqual(
+      expect.objectContaining({ tp: 'lucky_gift_winning' }),
+    );
   });
 
   it.each([

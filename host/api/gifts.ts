@@ -250,6 +250,13 @@ const LUCKY_WIN_TITLES: Localized<(name: Localized, count: number) => string> = 
   zh: (name, times) => `${name.zh}中奖 x${times}`,
 };
 
+/** The words after the winner's name in the room's lucky win lanes: coins, multiple and gift. */
+const LUCKY_WON_LINES: Localized<(coins: number, times: number, gift: string) => string> = {
+  en: (coins, times, gift) => ` won ${coins} coins x${times} with ${gift}`,
+  th: (coins, times, gift) => ` ได้รับ ${coins} เหรียญดาว x${times} จาก${gift}`,
+  zh: (coins, times, gift) => ` 通过${gift}赢得 ${coins} 星币 x${times}`,
+};
+
 const SENT_GIFT_TITLES: Localized<(name: Localized, count: number) => string> = {
   en: (name, count) => `Sent ${name.en} x${count}`,
   th: (name, count) => `ส่ง${name.th} x${count}`,
@@ -440,6 +447,31 @@ export function giftRoomItem(
   };
 }
 
+/**
+ * The "lucky_gift_winning" room item of one lucky win, as the room's lanes show it: the winner's
+ * name, then the coins won, the multiple and the gift, in the reader's language.
+ */
+export function luckyWinRoomItem(
+  gift: DemoGift,
+  winner: GiftItemUser,
+  prizeTimes: number,
+  language: DemoLanguage,
+): CodecMap {
+  return {
+    tp: 'lucky_gift_winning',
+    bg_clr: '#CC6A11CB,#CC2575FC',
+    bd_clr: '#FFE08A',
+    ms_paragraph: [
+      { typ: 1, c: winner.nick, clr: '#FFDD2C' },
+      {
+        typ: 1,
+        c: LUCKY_WON_LINES[language](prizeTimes * gift.gold, prizeTimes, gift.gift_name[language]),
+        clr: '#FFFFFF',
+      },
+    ],
+  };
+}
+
 /** The next combo of a sender, gift and count: one more in a row within the window, else a new one. */
 export function nextCombo(
   running: { at: number; consecutive: number; total: number } | undefined,
@@ -492,6 +524,13 @@ function giftInRoom(ctx: ChannelContext, liveId: string, send: GiftInRoom): Gift
     b: { ev: 's.room' },
     ms: [giftRoomItem(origin, gift, send.count, combo, sender, receiver, send.bizId, language, prizeTimes)],
   }));
+  // A win is the room's news too: everybody in it, the winner included, sees it in the lucky lanes.
+  if (prizeTimes > 0) {
+    pushToRoom(ctx, liveId, (language) => ({
+      b: { ev: 's.room' },
+      ms: [luckyWinRoomItem(gift, sender, prizeTimes, language)],
+    }));
+  }
   giftArrived(ctx, liveId, {
     id: send.id,
     sender,

@@ -1040,6 +1040,34 @@ describe('the room’s lines in each tab’s own language', () => {
   });
 });
 
+describe('a lucky win in an app user’s live', () => {
+  it('reaches the lanes of every tab in the room once, in each reader’s words; a send that wins nothing, none', async () => {
+    const anchor = await anchorLive('100001', LIVE, { language: 'en' });
+    const sender = await viewerIn('100003', LIVE, { language: 'th' });
+    const watcher = await viewerIn('100002', LIVE, { language: 'zh' });
+    // Every third clover in a row wins ten times its price of 10; the fourth wins nothing.
+    for (let send = 1; send <= 4; send += 1) {
+      const reply = await sender.request('KESTRAVON_BUSI_GIFT_SEND', {
+        gift_id: 201,
+        gift_num: 1,
+        liveid: LIVE,
+        receiver: '100001',
+      });
+      expect(reply.dm_error).toBe(0);
+    }
+    const everyTab = [anchor, sender, watcher];
+    await until(() => {
+      for (const tab of everyTab) expect(itemsOf(tab, 'gift')).toHaveLength(4);
+    });
+    await settle();
+    expect(everyTab.map((tab) => itemsOf(tab, 'lucky_gift_winning').map(lineText))).toEqual([
+      ['Budi won 100 coins x10 with Lucky clover'],
+      ['Budi ได้รับ 100 เหรียญดาว x10 จากโคลเวอร์นำโชค'],
+      ['Budi 通过幸运草赢得 100 星币 x10'],
+    ]);
+  });
+});
+
 describe('the people of the other tabs', () => {
   const SIGNED_UP = '100100';
   const SIGNED_UP_LIVE = 'live_100100_1';

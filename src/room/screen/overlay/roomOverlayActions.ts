@@ -1,10 +1,13 @@
 import { currentUserManager } from '@/account';
 import { trackAction, trackClick } from '@/core/log';
 import { throttleClick } from '@/core/util';
+import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
 import { sendRoomUplink } from '@/room/messages';
-import { type RoomSession, toRoomAndClosePrePage } from '@/room/session';
-import { pushPageOfKind } from '@/services/navigation';
+import { RoomPager, type RoomSession, toRoomAndClosePrePage } from '@/room/session';
+import { pushPageOfKind, showUserActionDialog } from '@/services/navigation';
 import { releaseKeyboardFocus } from '@/ui';
 
 /** At most one like uplink leaves a page per this long; every tap still lights up. */
@@ -63,6 +66,19 @@ export function openContributionList(page: RoomSession, index: number): void {
     liveId: page.room?.room_id ?? null,
     tab: kind,
   }).catch(reportUncaughtError);
+}
+
+/**
+ * A big-speaker barrage's tap (the lane has checked it comes from another room): asks whether to
+ * switch, and on confirm the room pager moves on to the barrage's room, entered from "barrage".
+ */
+export function barrageJump(context: PageContext | null, liveId: string): void {
+  if (!context) return;
+  showUserActionDialog(context, textsOf(context).room_qhzbj, {
+    onConfirm: () => {
+      container.maybeFind(RoomPager)?.insertAndJumpRoom(liveId, 'barrage').catch(reportUncaughtError);
+    },
+  });
 }
 
 /** A broadcast banner's jump to another room; never away from one's own room or to this one. */

@@ -35,7 +35,7 @@ import {
   RedCarpetEntry,
   RoomRankRow,
 } from '../overlay/overlayViews';
-import { bannerJump, closeRoomFromOverlay, likeTap } from '../overlay/roomOverlayActions';
+import { barrageJump, closeRoomFromOverlay, likeTap } from '../overlay/roomOverlayActions';
 import { RoomChatLayer } from '../RoomChatLayer';
 import { AnchorStickerLayer } from '../shared/AnchorStickerLayer';
 import { horizontalSwipeHandlers } from '../sidebar/horizontalSwipe';
@@ -161,7 +161,7 @@ function RoomBarrageLayer({ page }: { page: RoomSession }): ReactNode {
       holder={page.holders.barrageController as unknown as CallbackHolder<[unknown]>}
       liveId={page.room?.room_id ?? null}
       ownerUid={page.room?.userInfo.id || null}
-      onSwitchRoom={(target) => bannerJump(page, target)}
+      onSwitchRoom={(target) => barrageJump(page.context, target)}
     />
   );
 }

@@ -1,16 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
+import { DEMO_GIFTS } from '../host/api/gifts';
 import { RED_CARPET_SECONDS } from '../host/api/redCarpet';
+import { DEMO_START_BALANCE } from '../host/wallet/ledger';
 import {
+  closePanel,
   collectErrors,
   enterFromLatest,
   FAKE_CAMERA,
   hostLog,
+  LATE_REPLIES,
   openAs,
   openCreateRoom,
   openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   showLiveTool,
   startLiveFromPreview,
   systemBack,
@@ -96,6 +101,51 @@ test('a viewer joins a live ticket room, sees the anchor, sends for the MVP plac
     pool.getByText('Me', { exact: true }).or(pool.locator('[data-pool-more]')).first(),
   ).toBeVisible();
   await screenshot(page, 'ticket-room-instruction-pool-viewer');
+  expect(errors).toEqual([]);
+});
+
+/** The coins the demo servers hold for the saved session's user. */
+function heldCoins(page: Page): Promise<number> {
+  return page.evaluate((start) => {
+    const own = window.localStorage.getItem('palvora.demo.api.gifts.balance.100001');
+    return own === null ? start : Number(JSON.parse(own));
+  }, DEMO_START_BALANCE);
+}
+
+test('a ticket whose answer is lost on the way back: the network message, and online again Join Now lets the viewer in without paying twice', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  const price = DEMO_GIFTS.find((gift) => gift.gift_id === 104)?.gold ?? 0;
+  await openWithSavedSession(page);
+  await enterRoom(page, LIVE_TICKET_ROOM);
+  const bar = page.locator('[data-ticket-bar="audience"]');
+  const cover = page.locator('[data-cover-background]');
+  await expect(bar).toContainText('Join Now');
+  await expect(cover).toHaveAttribute('data-cover-background', 'shown');
+
+  // The servers take the ticket, and the phone is cut off before their late answer comes.
+  await setDevSwitch(page, LATE_REPLIES, true);
+  await openPanel(page);
+  await bar.locator('[data-ticket-send]').dispatchEvent('click');
+  await page.locator('[data-dev-panel]').getByLabel('Offline', { exact: true }).check();
+  await closePanel(page);
+  await expect(page.getByText('Network request failed, please try again later')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect.poll(() => heldCoins(page)).toBe(DEMO_START_BALANCE - price);
+  await expect(cover).toHaveAttribute('data-cover-background', 'shown');
+  await expect(bar).toContainText('Join Now');
+
+  await setDevSwitch(page, 'Offline', false);
+  await setDevSwitch(page, LATE_REPLIES, false);
+  await bar.locator('[data-ticket-send]').click();
+  await expect(bar).toContainText('for MVP', { timeout: 15_000 });
+  await expect(cover).toHaveAttribute('data-cover-background', 'hidden');
+  await routeAtRest(page);
+  await screenshot(page, 'ticket-room-lost-answer-joined');
+  expect(await heldCoins(page)).toBe(DEMO_START_BALANCE - price);
   expect(errors).toEqual([]);
 });
 

@@ -81,6 +81,11 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
   onLocalTicketState: ((message: string) => void) | null = null;
   onTicketGiftSent: (() => void) | null = null;
   upgradeInFlight = false;
+  /**
+   * A first ticket's send got no answer (a lost connection): it may have gone through, so the state
+   * is read again before the viewer pays again.
+   */
+  private ticketSendUnanswered = false;
 
   constructor(
     readonly isAnchor: boolean,
@@ -244,20 +249,56 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
       const state = this.ticketState.value;
       const gift = state?.gift;
       if (!state || !gift) return;
+      const firstTicket = state.has_sent !== 1;
+      if (firstTicket && this.ticketSendUnanswered) {
+        const held = await this.ticketHeldAfterUnansweredSend();
+        if (held !== false) {
+          if (held === null) showToast(textsOf(context).network_failed, context);
+          return;
+        }
+      }
       const answer = await this.api.sendRoomTicketGift(liveId, gift.gift_id, anchorUid);
       if (answer.kind === 'unreadable') return;
       if (answer.kind !== 'model') {
         const envelope = ticketEnvelopeOf(answer);
         logInfo(`RoomTicketController _sendTicketGift error:${replyText(answer)}`);
+        if (envelope.code === null && firstTicket) {
+          // No answer: the servers may have taken the coins, and the state tells whether they did.
+          this.ticketSendUnanswered = true;
+          if (!(await this.ticketHeldAfterUnansweredSend()))
+            showToast(textsOf(context).network_failed, context);
+          return;
+        }
         showToast(envelope.text ?? '', context);
         if (envelope.code === TICKET_INSUFFICIENT_COINS) this.onInsufficientBalance?.();
         return;
       }
+      this.ticketSendUnanswered = false;
       // A further gift only counts for the billboard, which follows "live.ticket.mvp.sync".
       if (state.has_sent === 1) return;
       await this._requestTicketStateInfo();
       this.onTicketGiftSent?.();
     });
+  }
+
+  /**
+   * After a first ticket's send that got no answer: true when the state read again holds the ticket
+   * (the page is told as after a sent gift), false when it holds none (nothing was paid), null when
+   * the state could not be read either (still unknown).
+   */
+  private async ticketHeldAfterUnansweredSend(): Promise<boolean | null> {
+    let read: TicketLiveState | null;
+    try {
+      read = await this._requestTicketStateInfo();
+    } catch (error) {
+      reportUncaughtError(error);
+      read = null;
+    }
+    if (!read) return null;
+    this.ticketSendUnanswered = false;
+    if (read.has_sent !== 1) return false;
+    this.onTicketGiftSent?.();
+    return true;
   }
 
   showTicketBillboard(context: PageContext): void {

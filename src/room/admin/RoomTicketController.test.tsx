@@ -252,6 +252,28 @@ describe('the anchor', () => {
   });
 
   it.each([
+    {
+      name: "a refusal shows the servers' message",
+      reply: { dm_error: 3201, error_msg: 'This live cannot become a ticket room now' } as Reply | null,
+      shown: 'This live cannot become a ticket room now',
+    },
+    {
+      name: 'no answer shows the network message',
+      reply: null,
+      shown: 'Network request failed, please try again later',
+    },
+  ])('an upgrade that fails tells the anchor why: $name', async ({ reply, shown }) => {
+    const { ticket } = controller(true, { LIVE_TICKET_UPGTADE: () => reply as Reply });
+    ticket.bindTicketRoom('live_1', '7');
+    const result = ticket.configResultHandler(async () => true, true);
+    await result(state({ is_ticket_live: 1, live_stage: 1, gift_id: 12, gift_num: 50 }), null);
+    expect(ticket.isTicketLive).toBe(false);
+    expect(
+      host.argsOf('vantu.base.flutter.bridge', 'makeToast').map((args) => (args as { label: string }).label),
+    ).toEqual([shown]);
+  });
+
+  it.each([
     { name: 'the anchor opens the Ranking', isAnchor: true, shown: 'Ranking' },
     {
       name: 'a viewer without a ticket gets the buy-first toast',

@@ -220,8 +220,16 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
     });
   }
 
-  /** Turns the running live into a ticket room; false while one upgrade runs or without a binding. */
-  async upgradeTicketLive(giftNum: number | null, giftId: number | null): Promise<boolean> {
+  /**
+   * Turns the running live into a ticket room; false while one upgrade runs or without a binding,
+   * and false when refused, with a toast on `context` (the servers' message, or the network's when no
+   * answer came).
+   */
+  async upgradeTicketLive(
+    giftNum: number | null,
+    giftId: number | null,
+    context: PageContext | null = null,
+  ): Promise<boolean> {
     const liveId = this.liveId;
     if (liveId === null || this.anchorUid === null || this.upgradeInFlight) return false;
     this.upgradeInFlight = true;
@@ -236,6 +244,11 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
       return true;
     }
     logInfo(`RoomTicketController _sendTicketGift error:${replyText(answer)}`);
+    // The anchor's Confirm closed the sheet: the anchor learns why no ticket room came.
+    if (answer.kind !== 'unreadable') {
+      const envelope = ticketEnvelopeOf(answer);
+      showToast(envelope.code === null ? textsOf(context).network_failed : envelope.text, context);
+    }
     return false;
   }
 
@@ -325,7 +338,7 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
       showToast(textsOf(context).ticket_room_opened, context);
       return;
     }
-    const onTicketConfigResult = this.configResultHandler(onResult, isUpgrade);
+    const onTicketConfigResult = this.configResultHandler(onResult, isUpgrade, context);
     showRoundedSheet(context, () =>
       createElement(RoomTicketConfigDialog, {
         config: this.ticketConfig.value,
@@ -344,13 +357,14 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
   configResultHandler(
     onResult: TicketConfigResult | null,
     isUpgrade: boolean,
+    context: PageContext | null = null,
   ): (state: TicketLiveState | null, config: TicketConfig | null) => Promise<void> {
     return async (state, config) => {
       this.ticketConfig.set(config);
       if (!state) return;
       let ok: boolean;
       if (isUpgrade) {
-        ok = await this.upgradeTicketLive(state.gift?.gift_num ?? null, state.gift?.gift_id ?? null);
+        ok = await this.upgradeTicketLive(state.gift?.gift_num ?? null, state.gift?.gift_id ?? null, context);
         if (ok && onResult) ok = await onResult(state);
       } else {
         ok = onResult ? await onResult(state) : false;

@@ -1,16 +1,24 @@
 import { expect, type Page, test } from '@playwright/test';
+import { DEMO_GIFTS } from '../host/api/gifts';
 import { RED_CARPET_SECONDS } from '../host/api/redCarpet';
+import { DEMO_START_BALANCE } from '../host/wallet/ledger';
+import { catalogueText } from './phoneLanguages';
 import {
+  closePanel,
   collectErrors,
   enterFromLatest,
   FAKE_CAMERA,
+  goLiveInLanguage,
   hostLog,
+  LATE_REPLIES,
   openAs,
   openCreateRoom,
+  openInLanguage,
   openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   showLiveTool,
   startLiveFromPreview,
   systemBack,
@@ -98,6 +106,94 @@ test('a viewer joins a live ticket room, sees the anchor, sends for the MVP plac
   await screenshot(page, 'ticket-room-instruction-pool-viewer');
   expect(errors).toEqual([]);
 });
+
+/** The coins the demo servers hold for the saved session's user. */
+function heldCoins(page: Page): Promise<number> {
+  return page.evaluate((start) => {
+    const own = window.localStorage.getItem('palvora.demo.api.gifts.balance.100001');
+    return own === null ? start : Number(JSON.parse(own));
+  }, DEMO_START_BALANCE);
+}
+
+test('a ticket whose answer is lost on the way back: the network message, and online again Join Now lets the viewer in without paying twice', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  const price = DEMO_GIFTS.find((gift) => gift.gift_id === 104)?.gold ?? 0;
+  await openWithSavedSession(page);
+  await enterRoom(page, LIVE_TICKET_ROOM);
+  const bar = page.locator('[data-ticket-bar="audience"]');
+  const cover = page.locator('[data-cover-background]');
+  await expect(bar).toContainText('Join Now');
+  await expect(cover).toHaveAttribute('data-cover-background', 'shown');
+
+  // The servers take the ticket, and the phone is cut off before their late answer comes.
+  await setDevSwitch(page, LATE_REPLIES, true);
+  // The toast stays a second: watched for from before the tap, so a slow look cannot miss it.
+  const told = page.getByText('Network request failed, please try again later').waitFor({ timeout: 20_000 });
+  await openPanel(page);
+  await bar.locator('[data-ticket-send]').dispatchEvent('click');
+  await page.locator('[data-dev-panel]').getByLabel('Offline', { exact: true }).check();
+  await closePanel(page);
+  await told;
+  await expect.poll(() => heldCoins(page)).toBe(DEMO_START_BALANCE - price);
+  await expect(cover).toHaveAttribute('data-cover-background', 'shown');
+  await expect(bar).toContainText('Join Now');
+
+  await setDevSwitch(page, 'Offline', false);
+  await setDevSwitch(page, LATE_REPLIES, false);
+  await bar.locator('[data-ticket-send]').click();
+  await expect(bar).toContainText('for MVP', { timeout: 15_000 });
+  await expect(cover).toHaveAttribute('data-cover-background', 'hidden');
+  await routeAtRest(page);
+  await screenshot(page, 'ticket-room-lost-answer-joined');
+  expect(await heldCoins(page)).toBe(DEMO_START_BALANCE - price);
+  expect(errors).toEqual([]);
+});
+
+for (const refused of [
+  { language: 'en', message: 'This live cannot become a ticket room now' },
+  { language: 'th', message: 'ไลฟ์นี้ยังเปลี่ยนเป็นห้องตั๋วไม่ได้ในตอนนี้' },
+] as const) {
+  test(`a refused ticket room tells the anchor why, in ${refused.language}; asked again once allowed, the live becomes one`, async ({
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const say = (key: string) => catalogueText(key, refused.language);
+    const anchor = await openInLanguage(context, null, {
+      uid: 100001,
+      nick: 'Nok',
+      language: refused.language,
+    });
+    const errors = collectErrors(anchor);
+    await goLiveInLanguage(anchor, refused.language, `Refused ${refused.language}`);
+    const dialog = anchor.locator('[data-ticket-config-dialog]');
+    const confirmTicketRoom = async () => {
+      await showLiveTool(anchor, 'ticket');
+      await anchor.locator('[data-tool-cell="ticket"]').click();
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      if ((await dialog.getByRole('switch').getAttribute('aria-checked')) !== 'true')
+        await dialog.getByRole('switch').click();
+      await dialog.getByRole('button', { name: say('confirm'), exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+    };
+
+    await setDevSwitch(anchor, 'Ticket rooms: upgrade refused', true);
+    // The toast stays a second: watched for from before the tap, so a slow look cannot miss it.
+    const told = anchor.getByText(refused.message).waitFor({ timeout: 20_000 });
+    await confirmTicketRoom();
+    await told;
+    await routeAtRest(anchor);
+    await screenshot(anchor, `ticket-room-upgrade-refused-${refused.language}`);
+    await expect(anchor.locator('[data-ticket-bar]')).toHaveCount(0);
+
+    await setDevSwitch(anchor, 'Ticket rooms: upgrade refused', false);
+    await confirmTicketRoom();
+    await expect(anchor.locator('[data-ticket-bar="anchor"]')).toContainText(say('ticket_room_about_start'));
+    expect(errors).toEqual([]);
+  });
+}
 
 test('an announced ticket room shows its bar without locking the viewer out', async ({ page }) => {
   const errors = collectErrors(page);

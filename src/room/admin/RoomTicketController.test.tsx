@@ -155,6 +155,51 @@ describe('the ticket gift', () => {
     expect(count('ROOM_LIVE_TICKET_SEND_GIFT')).toBe(1);
   });
 
+  // A send that got no answer (the connection lost on the way back) may still have taken the coins.
+  const NETWORK_FAILED = 'Network request failed, please try again later';
+  const HELD = { dm_error: 0, alive: 1, ticket_live_stat: { ...LIVE, has_sent: 1 } };
+  const NOT_HELD = { dm_error: 0, alive: 1, ticket_live_stat: { ...LIVE, has_sent: 0 } };
+  it.each([
+    { name: 'no reply, the ticket held', send: null, stats: [HELD], sends: 1, sent: 1, toasts: 0 },
+    { name: 'an empty reply, the ticket held', send: {}, stats: [HELD], sends: 1, sent: 1, toasts: 0 },
+    {
+      name: 'no reply and no ticket: the next tap pays again',
+      send: null,
+      stats: [NOT_HELD, NOT_HELD],
+      sends: 2,
+      sent: 0,
+      toasts: 2,
+    },
+    {
+      name: 'no reply and no state: the next tap reads the ticket held and pays nothing more',
+      send: null,
+      stats: [null, HELD],
+      sends: 1,
+      sent: 1,
+      toasts: 1,
+    },
+  ])('$name', async ({ send, stats, sends, sent, toasts }) => {
+    let statReads = 0;
+    const { ticket, count } = controller(false, {
+      ROOM_LIVE_TICKET_SEND_GIFT: () => send as Reply,
+      ROOM_LIVE_STAT: () => stats[Math.min(statReads++, stats.length - 1)] as Reply,
+    });
+    let told = 0;
+    ticket.bindTicketRoom('live_1', '900', { onTicketGiftSent: () => (told += 1) });
+    ticket.applyTicketState(state({ ...LIVE, has_sent: 0 }));
+    await ticket._sendTicketGift(null);
+    if (!ticket.hasSentTicket) await ticket._sendTicketGift(null);
+    const labels = host
+      .argsOf('vantu.base.flutter.bridge', 'makeToast')
+      .map((args) => (args as { label: string }).label);
+    expect([count('ROOM_LIVE_TICKET_SEND_GIFT'), told, ticket.hasSentTicket]).toEqual([
+      sends,
+      sent,
+      sent > 0,
+    ]);
+    expect(labels.filter((label) => label === NETWORK_FAILED)).toHaveLength(toasts);
+  });
+
   it('offline sends nothing, and the next tap online does', async () => {
     const { ticket, count } = controller(false);
     ticket.bindTicketRoom('live_1', '900');
@@ -204,6 +249,28 @@ describe('the anchor', () => {
     expect(ticket.isTicketLive).toBe(accepted);
     expect(messages).toHaveLength(accepted ? 1 : 0);
     expect(callerAsked).toBe(asked);
+  });
+
+  it.each([
+    {
+      name: "a refusal shows the servers' message",
+      reply: { dm_error: 3201, error_msg: 'This live cannot become a ticket room now' } as Reply | null,
+      shown: 'This live cannot become a ticket room now',
+    },
+    {
+      name: 'no answer shows the network message',
+      reply: null,
+      shown: 'Network request failed, please try again later',
+    },
+  ])('an upgrade that fails tells the anchor why: $name', async ({ reply, shown }) => {
+    const { ticket } = controller(true, { LIVE_TICKET_UPGTADE: () => reply as Reply });
+    ticket.bindTicketRoom('live_1', '7');
+    const result = ticket.configResultHandler(async () => true, true);
+    await result(state({ is_ticket_live: 1, live_stage: 1, gift_id: 12, gift_num: 50 }), null);
+    expect(ticket.isTicketLive).toBe(false);
+    expect(
+      host.argsOf('vantu.base.flutter.bridge', 'makeToast').map((args) => (args as { label: string }).label),
+    ).toEqual([shown]);
   });
 
   it.each([

@@ -81,6 +81,11 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
   onLocalTicketState: ((message: string) => void) | null = null;
   onTicketGiftSent: (() => void) | null = null;
   upgradeInFlight = false;
+  /**
+   * A first ticket's send got no answer (a lost connection): it may have gone through, so the state
+   * is read again before the viewer pays again.
+   */
+  private ticketSendUnanswered = false;
 
   constructor(
     readonly isAnchor: boolean,
@@ -215,8 +220,16 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
     });
   }
 
-  /** Turns the running live into a ticket room; false while one upgrade runs or without a binding. */
-  async upgradeTicketLive(giftNum: number | null, giftId: number | null): Promise<boolean> {
+  /**
+   * Turns the running live into a ticket room; false while one upgrade runs or without a binding,
+   * and false when refused, with a toast on `context` (the servers' message, or the network's when no
+   * answer came).
+   */
+  async upgradeTicketLive(
+    giftNum: number | null,
+    giftId: number | null,
+    context: PageContext | null = null,
+  ): Promise<boolean> {
     const liveId = this.liveId;
     if (liveId === null || this.anchorUid === null || this.upgradeInFlight) return false;
     this.upgradeInFlight = true;
@@ -231,6 +244,11 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
       return true;
     }
     logInfo(`RoomTicketController _sendTicketGift error:${replyText(answer)}`);
+    // The anchor's Confirm closed the sheet: the anchor learns why no ticket room came.
+    if (answer.kind !== 'unreadable') {
+      const envelope = ticketEnvelopeOf(answer);
+      showToast(envelope.code === null ? textsOf(context).network_failed : envelope.text, context);
+    }
     return false;
   }
 
@@ -244,20 +262,56 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
       const state = this.ticketState.value;
       const gift = state?.gift;
       if (!state || !gift) return;
+      const firstTicket = state.has_sent !== 1;
+      if (firstTicket && this.ticketSendUnanswered) {
+        const held = await this.ticketHeldAfterUnansweredSend();
+        if (held !== false) {
+          if (held === null) showToast(textsOf(context).network_failed, context);
+          return;
+        }
+      }
       const answer = await this.api.sendRoomTicketGift(liveId, gift.gift_id, anchorUid);
       if (answer.kind === 'unreadable') return;
       if (answer.kind !== 'model') {
         const envelope = ticketEnvelopeOf(answer);
         logInfo(`RoomTicketController _sendTicketGift error:${replyText(answer)}`);
+        if (envelope.code === null && firstTicket) {
+          // No answer: the servers may have taken the coins, and the state tells whether they did.
+          this.ticketSendUnanswered = true;
+          if (!(await this.ticketHeldAfterUnansweredSend()))
+            showToast(textsOf(context).network_failed, context);
+          return;
+        }
         showToast(envelope.text ?? '', context);
         if (envelope.code === TICKET_INSUFFICIENT_COINS) this.onInsufficientBalance?.();
         return;
       }
+      this.ticketSendUnanswered = false;
       // A further gift only counts for the billboard, which follows "live.ticket.mvp.sync".
       if (state.has_sent === 1) return;
       await this._requestTicketStateInfo();
       this.onTicketGiftSent?.();
     });
+  }
+
+  /**
+   * After a first ticket's send that got no answer: true when the state read again holds the ticket
+   * (the page is told as after a sent gift), false when it holds none (nothing was paid), null when
+   * the state could not be read either (still unknown).
+   */
+  private async ticketHeldAfterUnansweredSend(): Promise<boolean | null> {
+    let read: TicketLiveState | null;
+    try {
+      read = await this._requestTicketStateInfo();
+    } catch (error) {
+      reportUncaughtError(error);
+      read = null;
+    }
+    if (!read) return null;
+    this.ticketSendUnanswered = false;
+    if (read.has_sent !== 1) return false;
+    this.onTicketGiftSent?.();
+    return true;
   }
 
   showTicketBillboard(context: PageContext): void {
@@ -284,7 +338,7 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
       showToast(textsOf(context).ticket_room_opened, context);
       return;
     }
-    const onTicketConfigResult = this.configResultHandler(onResult, isUpgrade);
+    const onTicketConfigResult = this.configResultHandler(onResult, isUpgrade, context);
     showRoundedSheet(context, () =>
       createElement(RoomTicketConfigDialog, {
         config: this.ticketConfig.value,
@@ -303,13 +357,14 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
   configResultHandler(
     onResult: TicketConfigResult | null,
     isUpgrade: boolean,
+    context: PageContext | null = null,
   ): (state: TicketLiveState | null, config: TicketConfig | null) => Promise<void> {
     return async (state, config) => {
       this.ticketConfig.set(config);
       if (!state) return;
       let ok: boolean;
       if (isUpgrade) {
-        ok = await this.upgradeTicketLive(state.gift?.gift_num ?? null, state.gift?.gift_id ?? null);
+        ok = await this.upgradeTicketLive(state.gift?.gift_num ?? null, state.gift?.gift_id ?? null, context);
         if (ok && onResult) ok = await onResult(state);
       } else {
         ok = onResult ? await onResult(state) : false;

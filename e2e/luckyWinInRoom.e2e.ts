@@ -50,9 +50,14 @@ test('a viewer’s lucky win shows in the lucky win lanes of every tab, each in 
     .filter({ has: budi.getByText('Budi', { exact: true }) });
   await expect(own.getByTestId('combo-count')).toHaveAttribute('data-count', '1', { timeout: 10_000 });
   const combo = budi.getByTestId('combo-send-button').getByRole('button');
-  for (const count of ['2', '3']) {
-    await combo.click();
-    await expect(own.getByTestId('combo-count')).toHaveAttribute('data-count', count, { timeout: 10_000 });
+  const count = async () => Number(await own.getByTestId('combo-count').getAttribute('data-count'));
+  // A tap while the last send still waits for its answer is dropped: one that left no mark is made
+  // again (a fourth clover in a row wins nothing more).
+  for (const target of [2, 3]) {
+    await expect(async () => {
+      if ((await count()) < target) await combo.click();
+      await expect.poll(count, { timeout: 4_000 }).toBeGreaterThanOrEqual(target);
+    }).toPass({ timeout: 30_000 });
   }
   // The sender's own burst stays as it was.
   await expect(own.getByTestId('prize-pop')).toBeVisible({ timeout: 10_000 });

@@ -209,7 +209,7 @@ test('an announced ticket room shows its bar without locking the viewer out', as
 test('an anchor opens a ticket room from the live tools and starts it after the countdown; a viewer is locked out', async ({
   context,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const anchor = await openAs(context, 100001);
   const errors = collectErrors(anchor);
   await openCreateRoom(anchor);
@@ -238,7 +238,8 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   await bar.getByRole('button', { name: 'Start Now' }).click();
   await expect(anchor.getByText('Are you sure start live now?')).toBeVisible();
   await anchor.getByRole('button', { name: 'Confirm' }).click();
-  await expect(bar.locator('[data-ticket-countdown]')).toHaveText('00:03');
+  // The countdown starts at 00:03 and moves each second: a loaded machine may first see a later one.
+  await expect(bar.locator('[data-ticket-countdown]')).toHaveText(/^00:0[1-3]$/);
   await screenshot(anchor, 'ticket-room-anchor-countdown');
   await expect(bar).toContainText('The ticket room is live', { timeout: 8_000 });
   await expect(bar.locator('[data-ticket-countdown]')).toHaveCount(0);

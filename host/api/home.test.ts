@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
 import { LiveListItem } from '@/room/session';
 import { enterAudience, leaveAudience, startAudience } from '../rooms/liveAudience';
-import { addLiveRoom, removeLiveRoom } from '../sim/liveRooms';
-import { freshDemoHost } from '../testing/demoHostForTests';
+import { removeLiveRoom } from '../sim/liveRooms';
+import { addNoksLive, freshDemoHost } from '../testing/demoHostForTests';
 
 // The home servers' follow graph: each account follows whom it followed itself, starting from the
 // demo's seeded anchors, so one account's follow never shows on another signed in after it.
@@ -65,16 +65,7 @@ describe('the Follow hall', () => {
   }
 
   it('lists the live of a followed app user first, and no longer once it ended', async () => {
-    addLiveRoom({
-      id: LIVE,
-      uid: '100001',
-      live_type: 'normal',
-      name: 'Tonight',
-      nick: 'Nok',
-      portrait: '',
-      game_id: 0,
-      started: Date.now(),
-    });
+    addNoksLive(LIVE);
     try {
       await signIn('100002');
       // Not followed yet: only the seeded anchors' rooms.
@@ -136,16 +127,7 @@ describe("an app user's live in the halls", () => {
   }
 
   it('shows on its card the viewers its room lists, in every hall, as people come and go', async () => {
-    addLiveRoom({
-      id: LIVE,
-      uid: '100001',
-      live_type: 'normal',
-      name: 'Tonight',
-      nick: 'Nok',
-      portrait: '',
-      game_id: 0,
-      started: Date.now(),
-    });
+    addNoksLive(LIVE);
     startAudience(LIVE, []);
     try {
       await signIn('100002');

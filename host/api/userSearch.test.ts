@@ -1,8 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TormelComm, yqHttpGet } from '@/bridge';
-import { addLiveRoom, removeLiveRoom } from '../sim/liveRooms';
-import { freshDemoHost } from '../testing/demoHostForTests';
+import { removeLiveRoom } from '../sim/liveRooms';
+import { addNoksLive, freshDemoHost } from '../testing/demoHostForTests';
 
 // The user search of the demo servers over the app's own accounts: each is found by its nick or its
 // number, as live while it broadcasts from a tab and as not live once that ended.
@@ -40,16 +40,7 @@ describe("the user search over the app's accounts", () => {
 
   it('gives an account its live while it broadcasts, and none once it ended', async () => {
     const live = 'live_100001_7';
-    addLiveRoom({
-      id: live,
-      uid: '100001',
-      live_type: 'normal',
-      name: 'Tonight',
-      nick: 'Nok',
-      portrait: '',
-      game_id: 0,
-      started: Date.now(),
-    });
+    addNoksLive(live);
     try {
       expect(await accountFound('100001', 100001)).toMatchObject({ live_id: live, status: 1 });
     } finally {

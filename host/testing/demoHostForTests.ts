@@ -5,6 +5,7 @@ import { MethodChannel, setHostTransport } from '@/platform/channel';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
+import { addLiveRoom } from '../sim/liveRooms';
 
 // What the demo host's own tests start from: a host over every demo channel as the app's transport,
 // on a page from the seed, and the few reads and logins many of them make.
@@ -87,4 +88,18 @@ export async function loginWithPhone(host: DemoHost, phone: string, area = '66')
   const result = await QmUserSDK.loginWithMobilePhone(phone, codeSentTo(host, `${area} ${phone}`), area);
   await atomSetUidSid(result.session.uid, result.session.sid);
   return result.session.uid;
+}
+
+/** Lists Nok's (100001) plain live "Tonight" under `id`, as her tab does when she goes live. */
+export function addNoksLive(id: string): void {
+  addLiveRoom({
+    id,
+    uid: '100001',
+    live_type: 'normal',
+    name: 'Tonight',
+    nick: 'Nok',
+    portrait: '',
+    game_id: 0,
+    started: Date.now(),
+  });
 }

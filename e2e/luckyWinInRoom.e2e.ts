@@ -8,6 +8,7 @@ import {
   openThaiAndChineseReaders,
   screenshot,
   setSimulatedChatRate,
+  textsShown,
 } from './support';
 
 // A lucky win is the room's news: when Budi's third Lucky clover in a row wins, the lucky win
@@ -20,9 +21,7 @@ test.setTimeout(150_000);
 
 /** The text of the lucky win capsules on screen now. */
 function laneTexts(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="lucky-win-"]:not([data-testid="lucky-win-lanes"])')
-    .evaluateAll((capsules) => capsules.map((one) => (one.textContent ?? '').replace(/\s+/g, ' ').trim()));
+  return textsShown(page.locator('[data-testid^="lucky-win-"]:not([data-testid="lucky-win-lanes"])'));
 }
 
 test('a viewer’s lucky win shows in the lucky win lanes of every tab, each in its reader’s language', async ({

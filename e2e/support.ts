@@ -84,6 +84,13 @@ export interface CollectErrorsOptions {
   console?: boolean;
 }
 
+/** The texts of the elements `locator` finds now, blanks squeezed, without waiting for any. */
+export function textsShown(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((found) =>
+    found.map((one) => (one.textContent ?? '').replace(/\s+/g, ' ').trim()),
+  );
+}
+
 /** Page errors seen from now on (a test ends expecting none). */
 export function collectErrors(page: Page, options: CollectErrorsOptions = {}): string[] {
   const errors: string[] = [];

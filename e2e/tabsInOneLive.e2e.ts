@@ -14,6 +14,7 @@ import {
   setSimulatedChatRate,
   systemBack,
   tapChatLine,
+  textsShown,
 } from './support';
 
 // One user's live across the tabs of a browser, each tab a person of their own: an English anchor
@@ -28,9 +29,7 @@ test.setTimeout(150_000);
 
 /** The texts of the room's chat lines on screen now. */
 function chatLines(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-chat-line]')
-    .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/\s+/g, ' ').trim()));
+  return textsShown(page.locator('[data-chat-line]'));
 }
 
 interface GiftSend {
@@ -108,8 +107,7 @@ test('an English anchor and a Thai viewer each read the room’s lines in their 
     .locator('[data-gift="101"]', { hasText: 'Budi' });
   // A bubble stays a few seconds: both tabs' are read at each look, and what each showed is kept.
   const bubbles = { anchor: '', viewer: '' };
-  const bubbleText = async (bubble: typeof anchorBubble) =>
-    (await bubble.evaluateAll((shown) => shown.map((one) => one.textContent ?? ''))).join(' ');
+  const bubbleText = async (bubble: typeof anchorBubble) => (await textsShown(bubble)).join(' ');
   await expect
     .poll(
       async () => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openApp, routeAtRest, screenshot } from './support';
+import { collectErrors, openApp, pullListDown, routeAtRest, screenshot } from './support';
 
 // The home after a phone login on the demo host: the halls load their cards, the hall tabs switch,
 // a pull-down refreshes, and a card tap enters the room (the room pager's own page is a later
@@ -122,16 +122,7 @@ test("the Hot hall's two banner strips never show one picture at once, also afte
   await expectStripsApart(page);
 
   // A pull on the Hot hall loads its first page again, with both strips' banners.
-  const box = await hot.boundingBox();
-  if (!box) throw new Error('no hall box');
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 9);
-  await expect(hot.locator('[data-pull-list="armed"]')).toHaveCount(1);
-  await page.mouse.up();
-  await expect(hot.locator('[data-pull-list="idle"]')).toHaveCount(1, { timeout: 5000 });
+  await pullListDown(page, hot);
   await expectStripsApart(page);
   // The pull opened nothing.
   await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -371,16 +371,7 @@ describe('a PK with a live whose anchor’s page went without ending it', () => 
       [LIVE]: await viewerIn('100002', LIVE),
       [OTHER_LIVE]: await viewerIn('100004', OTHER_LIVE),
     };
-    await inviter.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
-    await until(() => expect(itemsOf(accepter, 'pk_invite')).toHaveLength(1));
-    await accepter.request('KESTRAVON_LIVE_PK_RESPONSE', {
-      liveid: OTHER_LIVE,
-      inviter_id: 100001,
-      act: 'accept_pk',
-    });
-    await until(() => {
-      for (const tab of [inviter, accepter]) expect(itemsOf(tab, 'pk_start')).toHaveLength(1);
-    });
+    await pkByInvitation(inviter, accepter, [inviter, accepter]);
     return { inviter, accepter, viewers };
   }
 

@@ -181,7 +181,7 @@ export const devControls: readonly DevControl[] = [
   switchControl(ANCHOR_APPLICATION_REFUSED_SWITCH, 'Anchor application: refused with error_msg'),
   switchControl(
     ACCOUNT_CANCELLING_SWITCH,
-    'Account status 2: cancellation period (off_day 15; an application turns it on)',
+    'Account status 2: cancellation period for whoever asks (off_day 15; a withdrawal turns it off)',
     {
       hint: 'next home',
       persisted: true,

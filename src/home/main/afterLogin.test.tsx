@@ -11,8 +11,9 @@ import { HomeAfterLogin, INVITE_CODE_KEY, SHARE_PARAM_KEY } from './afterLogin';
 import { homePopupQueue } from './HomePopupQueue';
 
 // The after-login steps: a reply that arrives after the user logged out saves nothing; the
-// cancellation dialog moves the popup queue on once however it closes; the install attribution asks
-// for the login reward only when a share parameter is stored.
+// cancellation dialog moves the popup queue on once however it closes, and shows once when the home
+// page is made twice at start; the install attribution asks for the login reward only when a share
+// parameter is stored.
 
 const BASE = 'vantu.base.flutter.bridge';
 let host: FakeHost;
@@ -106,6 +107,49 @@ describe('HomeAfterLogin', () => {
     await act(async () => answer());
     expect(context.navigator.stack.map((route) => route.name)).toEqual(['/', '/message']);
     expect(await screen.findByText('Cancellation succeeded~')).toBeTruthy();
+  });
+
+  describe('a home page made again at start, after the first asked and showed the notice', () => {
+    /** Both pages' checks; the first page is then gone, as the second replaced it. */
+    async function twoPagesAsked() {
+      replies.KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_USER_STATUS = {
+        dm_error: 0,
+        data: { status: 2, off_day: 7 },
+      };
+      replies.KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_CANCEL_WRITTENOFF = { dm_error: 0 };
+      const context = await pageContext();
+      const first = { context, mounted: true, afterLogin: false };
+      await act(async () => {
+        await new HomeAfterLogin(first).checkAccountStatus();
+        first.mounted = false;
+        await new HomeAfterLogin({ context, mounted: true, afterLogin: false }).checkAccountStatus();
+      });
+      expect(document.querySelectorAll('[data-account-cancellation]')).toHaveLength(1);
+      return context;
+    }
+
+    /** Nothing waits in the popup queue to show after its pause. */
+    function nothingQueued(): void {
+      expect(homePopupQueue().entries).toEqual([]);
+      expect(homePopupQueue().busy).toBe(false);
+    }
+
+    it('its "Sign out" reaches "/login", and no second notice follows', async () => {
+      const context = await twoPagesAsked();
+      await act(async () => fireEvent.click(screen.getByText('Sign out')));
+      nothingQueued();
+      expect(context.navigator.stack.map((route) => route.name)).toEqual(['/login']);
+      expect(document.querySelector('[data-account-cancellation]')).toBeNull();
+    });
+
+    it('its withdrawal says so and no second notice follows', async () => {
+      const context = await twoPagesAsked();
+      await act(async () => fireEvent.click(screen.getByText('Cancel delete request')));
+      expect(await screen.findByText('Cancellation succeeded~')).toBeTruthy();
+      nothingQueued();
+      expect(document.querySelector('[data-account-cancellation]')).toBeNull();
+      expect(context.navigator.stack.map((route) => route.name)).toEqual(['/']);
+    });
   });
 
   it.each([

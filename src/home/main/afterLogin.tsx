@@ -25,7 +25,7 @@ import { Preferences } from '@/platform/storage';
 import { LOGIN_ROUTE, pageRoute } from '@/services/navigation';
 import { showToast, showToastText } from '@/ui';
 import { VyxUserApi } from '@/user/api';
-import { homePopupQueue } from './HomePopupQueue';
+import { type HomePopupQueue, homePopupQueue } from './HomePopupQueue';
 
 export const SHARE_PARAM_KEY = 'palvora_share_param';
 export const INVITE_CODE_KEY = 'palvora_invite_code_key';
@@ -66,6 +66,12 @@ export function storeUnreadCount(count: number | null): void {
   chatUnreadHolder().unreadTotal = count;
   if (container.isRegistered(MessageTabController)) refreshMessageTab(container.find(MessageTabController));
 }
+
+/**
+ * The queues holding a deletion notice, queued or shown: one notice at a time, whichever home page
+ * asked. A home page made again at start (its first build thrown away) asks a second time.
+ */
+const queuesWithDeletionNotice = new WeakSet<HomePopupQueue>();
 
 /** What the after-login work needs of the home page. */
 export interface HomePageHandle {
@@ -135,7 +141,10 @@ export class HomeAfterLogin {
       return true;
     }
     if (!this.page.mounted) return false;
-    homePopupQueue().enqueue(() => this.showCancellationDialog(status));
+    const queue = homePopupQueue();
+    if (queuesWithDeletionNotice.has(queue)) return true;
+    queuesWithDeletionNotice.add(queue);
+    queue.enqueue(() => this.showCancellationDialog(status));
     return true;
   }
 
@@ -148,6 +157,7 @@ export class HomeAfterLogin {
     const advanceOnce = () => {
       if (advanced) return;
       advanced = true;
+      queuesWithDeletionNotice.delete(queue);
       queue.advance();
     };
     const route: Route = deletionNoticeRoute({
@@ -155,7 +165,7 @@ export class HomeAfterLogin {
       nick: user?.nick ?? null,
       offDay: status.off_day,
       onRevoke: () => this.revokeAccountDeletion(route, advanceOnce),
-      onSignOut: () => this.signOutToLogin(advanceOnce),
+      onSignOut: () => this.signOutFromNotice(advanceOnce),
     });
     this.page.context.navigator.push(route).then(advanceOnce, reportUncaughtError);
   }
@@ -167,21 +177,30 @@ export class HomeAfterLogin {
   ): Promise<void> {
     const answer = await cancelAccountDeletion();
     const context = this.page.context;
+    // What the user reads follows the notice still being up, whichever home page showed it.
+    const noticeUp = notice.isInStack;
     if (answer.kind === 'model') {
       // The notice itself, not the top: another page may have come up over it meanwhile.
       closeRouteIfOpen(notice);
       advance();
-      if (this.page.mounted) showToast(textsOf(context).home_revoke_success, context);
+      if (noticeUp) showToast(textsOf(context).home_revoke_success, context);
       return;
     }
     const message = answer.kind === 'refused' ? (answer.text ?? '') : '';
-    if (message && this.page.mounted) showToast(message, context);
+    if (message && noticeUp) showToast(message, context);
   }
 
   signOutToLogin(advance: () => void = () => homePopupQueue().advance()): void {
     advance();
     currentUserManager().logout().catch(reportUncaughtError);
     if (this.page.mounted) this.page.context.navigator.offAllNamed(LOGIN_ROUTE).catch(reportUncaughtError);
+  }
+
+  /** The notice's "Sign out", tapped on screen: "/login" follows whichever home page showed it. */
+  signOutFromNotice(advance: () => void): void {
+    advance();
+    currentUserManager().logout().catch(reportUncaughtError);
+    this.page.context.navigator.offAllNamed(LOGIN_ROUTE).catch(reportUncaughtError);
   }
 
   async runInstallAttributionStep(): Promise<void> {

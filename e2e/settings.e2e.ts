@@ -1,16 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
+import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
   openWithSavedSession,
   pressDevButton,
   routeAtRest,
   screenshot,
+  sendDeepLink,
+  startInLanguage,
   systemBack,
 } from './support';
 
 // The settings pages on the demo host: the app's "setting" link opens the settings page over the
 // home page with the build's version; its rows switch the app to Thai and back while it runs,
-// unblock a seeded user, open a legal document; a shake uploads the logs while the page is open,
+// unblock a seeded user (and a chat left open under the blacklist offers to block again), open a
+// legal document; a shake uploads the logs while the page is open,
 // and "Sign out" leaves the user on the login page with nothing behind it.
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -110,6 +114,45 @@ test.describe('the settings pages', () => {
     await back(page);
     await page.locator(SETTINGS).getByRole('button', { name: 'Blacklist' }).click();
     await expect(page.locator('[data-route="/BlacklistPage"] [data-blacklist-row]')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a chat left open under the blacklist offers to block its peer again once he is unblocked, in Chinese', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const zh = (key: string) => catalogueText(key, 'zh');
+    await startInLanguage(page, 'zh');
+    await openWithSavedSession(page, { link: 'palvora://?pname=message_chat&user=100002' });
+    const chat = page.locator('[data-private-chat]');
+    await expect(chat.getByRole('heading', { name: 'Somchai' })).toBeVisible({ timeout: 20_000 });
+    await routeAtRest(page);
+    const moreSheet = page.getByRole('alertdialog');
+    await chat.getByRole('button', { name: zh('a11y_more'), exact: true }).click();
+    await moreSheet.getByRole('button', { name: zh('block'), exact: true }).click();
+    await moreSheet.getByRole('button', { name: zh('sure'), exact: true }).click();
+    await expect(page.getByText(zh('im_block_success'))).toBeVisible();
+    await expect(moreSheet).toHaveCount(0);
+
+    // A link opens the blacklist over the chat; Somchai is unblocked there.
+    await sendDeepLink(page, 'palvora://?pname=black');
+    const blacklist = page.locator('[data-route="/BlacklistPage"]');
+    const row = blacklist.locator('[data-blacklist-row="100002"]');
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    await routeAtRest(page);
+    await row.locator('button').click();
+    await page.getByRole('button', { name: zh('delete'), exact: true }).click();
+    await expect(row).toHaveCount(0);
+    await blacklist
+      .getByRole('button', { name: zh('a11y_back') })
+      .first()
+      .click();
+    await expect(blacklist).toHaveCount(0);
+    await routeAtRest(page);
+
+    await chat.getByRole('button', { name: zh('a11y_more'), exact: true }).click();
+    await expect(moreSheet.getByRole('button', { name: zh('block'), exact: true })).toBeVisible();
+    await expect(moreSheet.getByRole('button', { name: zh('unblock'), exact: true })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlockChangedEvent, eventBus } from '@/core/events';
 import type { CodecValue } from '@/platform/channel';
 import { CONNECTIVITY_EVENTS_CHANNEL, Connectivity } from '@/platform/system';
 import { initScreenScaling } from '@/ui';
@@ -8,7 +9,7 @@ import { BlacklistPage } from './BlacklistPage';
 
 // The blacklist page: one list request (start 0, count 200) when it opens, the rows in the reply's
 // order, the empty view for every failure, and unblocking row by row behind the action sheet; a
-// row's unblock is sent once while it is in flight.
+// row's unblock is sent once while it is in flight; an unblock tells the app's other pages.
 
 const BASE = 'vantu.base.flutter.bridge';
 const LIST_KEY = 'KESTRAVON_USER_BASE_STATCTRL_USER_BLACKLIST';
@@ -170,6 +171,23 @@ describe('unblocking', () => {
     expect(requests(UNBLOCK_KEY)).toEqual([{ id: [300007] }]);
     expect(nicks()).toEqual(['Nok']);
     expect(host.calls(BASE, 'makeToast')).toHaveLength(0);
+  });
+
+  it('tells the pages still open on a user (their chat, their profile) of the unblock, and of a refusal nothing', async () => {
+    const heard: { uid: string; blocked: boolean }[] = [];
+    const subscription = eventBus().onEvent(BlockChangedEvent, ({ uid, blocked }) => {
+      heard.push({ uid, blocked });
+    });
+    try {
+      await open();
+      await unblock('Mali');
+      expect(heard).toEqual([{ uid: '300007', blocked: false }]);
+      answerUnblock(() => ({ dm_error: 2101, error_msg: 'Not now' }));
+      await unblock('Nok');
+      expect(heard).toHaveLength(1);
+    } finally {
+      subscription.cancel();
+    }
   });
 
   it('unblocking the last user shows the empty view', async () => {

@@ -1,5 +1,6 @@
 import { idForWire, type VyxUserModel } from '@/account';
 import { type ModelAnswer, makeToast } from '@/bridge';
+import { BlockChangedEvent, eventBus } from '@/core/events';
 import { logError } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { Controller, Rx } from '@/platform/reactive';
@@ -69,7 +70,8 @@ export class BlacklistPageController extends Controller {
   }
 
   /**
-   * Unblocks the row's user: on success the row goes (if it is still there), silently; a refusal
+   * Unblocks the row's user: on success the row goes (if it is still there), silently, and the
+   * app's pages hear the user is no longer blocked; a refusal
    * shows the server's text in the host's toast. While a user's request is in flight, another tap
    * on that row does nothing. A failed request counts as no reply: nothing shown, the row stays.
    */
@@ -85,6 +87,8 @@ export class BlacklistPageController extends Controller {
       if (answer.kind === 'model') {
         if (this.users.value.includes(user))
           this.users.value = this.users.value.filter((entry) => entry !== user);
+        // The pages still open on this user (their chat, their profile) offer to block again.
+        eventBus().fireEvent(new BlockChangedEvent(user.id, false));
         return;
       }
       // A missing text is "null", which the host toast skips.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { catalogueText } from './phoneLanguages';
 import {
   chooseLanguageForNewTabs,
@@ -64,6 +64,15 @@ test('the safety check counts down, verifies the code and applies with the phone
   expect(errors).toEqual([]);
 });
 
+/** The start's account status check was answered "status" 1 (as the dev panel's log shows it). */
+async function answeredAsNormalAccount(page: Page): Promise<void> {
+  await openPanel(page);
+  await expect(hostLog(page)).toContainText(
+    /USER_ACCOUNT_USER_STATUS[^}]*\}[^{]*\{\\"dm_error\\":0,\\"error_msg\\":\\"\\",\\"data\\":\{\\"status\\":1,/,
+    { timeout: 20_000 },
+  );
+}
+
 test("an application puts its own account under review, which another tab of it is told at its start, and nobody else's", async ({
   context,
 }) => {
@@ -81,10 +90,7 @@ test("an application puts its own account under review, which another tab of it 
   await chooseLanguageForNewTabs(nok, 'th');
   const somchai = await openAs(context, 100002);
   errors.push(collectErrors(somchai));
-  await openPanel(somchai);
-  await expect(hostLog(somchai)).toContainText(/USER_ACCOUNT_USER_STATUS[\s\S]*\\"status\\":1,/, {
-    timeout: 20_000,
-  });
+  await answeredAsNormalAccount(somchai);
   await expect(somchai.locator('[data-deletion-notice]')).toHaveCount(0);
 
   // Nok's second tab, in Chinese, is told at its start, and withdraws the application from there.
@@ -103,10 +109,7 @@ test("an application puts its own account under review, which another tab of it 
   // Withdrawn: a new start of Nok's is told nothing.
   await nokInChinese.reload();
   await expect(nokInChinese.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
-  await openPanel(nokInChinese);
-  await expect(hostLog(nokInChinese)).toContainText(/USER_ACCOUNT_USER_STATUS[\s\S]*\\"status\\":1,/, {
-    timeout: 20_000,
-  });
+  await answeredAsNormalAccount(nokInChinese);
   await expect(nokInChinese.locator('[data-deletion-notice]')).toHaveCount(0);
   expect(errors.flat()).toEqual([]);
 });

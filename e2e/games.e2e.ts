@@ -122,6 +122,44 @@ test('a game room: bet, a winner card, run short, then the H5 game room', async 
   expect(errors).toEqual([]);
 });
 
+/** The coins the room's gift panel shows, read once it has them; the panel is closed again. */
+async function giftPanelCoins(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Give', exact: true }).click();
+  const balance = page.locator('[data-gift-balance]');
+  await expect(balance).not.toHaveAttribute('data-gift-balance', '0');
+  await routeAtRest(page);
+  const coins = Number(await balance.getAttribute('data-gift-balance'));
+  await systemBack(page);
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  return coins;
+}
+
+test("a win on the wheel is paid into the wallet the room's gift panel shows", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterGameRoom(page, COCOS_ROOM);
+  const start = await giftPanelCoins(page);
+  const game = await gameFrame(page, '[data-room-page] iframe[data-cocos-game]');
+  await expect(game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  // The colour the wheel stops on in this round (the k-th round stops on the k-th colour, counted
+  // round from red), read and tapped in one step so that the round cannot turn in between.
+  const colour = await game.evaluate(() => {
+    const colours = ['red', 'blue', 'gold'];
+    const picked = colours[Number(document.body.dataset.round) % colours.length] ?? 'red';
+    document.querySelector<HTMLButtonElement>(`.bet[data-colour="${picked}"]`)?.click();
+    return picked;
+  });
+  await expect(game.locator('#note')).toHaveText(`You bet 10 coins on ${colour}. Coins left: ${start - 10}`);
+  await expect(game.locator('#note')).toHaveText(
+    `The wheel stopped on ${colour}: you win 30! Coins: ${start + 20}`,
+    { timeout: 20_000 },
+  );
+  await screenshot(page, 'games-win');
+  expect(await giftPanelCoins(page)).toBe(start + 20);
+  expect(errors).toEqual([]);
+});
+
 test('the games speak the language a Thai player reads the app in', async ({ page }) => {
   test.setTimeout(90_000);
   const errors = collectErrors(page);

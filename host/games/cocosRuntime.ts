@@ -1,6 +1,7 @@
 import { type CodecValue, PlatformException } from '@/platform/channel';
 import { platformViewRegistry } from '@/platform/platformView';
 import { demoApi } from '../api';
+import { BET_SHORT_CODE } from '../api/games';
 import { demoH5Origin } from '../api/profiles';
 import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
@@ -51,7 +52,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The page's messages: a game message for the app, a bet for the host, the page asking for its set-up. */
+/**
+ * The page's messages: a game message for the app, a bet or a prize for the game's server, the page
+ * asking for its set-up.
+ */
 async function onFrameMessage(ctx: ChannelContext, game: GameFrame, data: unknown): Promise<void> {
   if (!isMap(data) || game.closed) return;
   const target = game.frame.contentWindow;
@@ -66,9 +70,38 @@ async function onFrameMessage(ctx: ChannelContext, game: GameFrame, data: unknow
       });
       return;
     case 'bet': {
-      const reply = await demoApi.request('DEMO_GAME_BET', { colour: data.colour ?? null }, ctx);
-      const balance = isMap(reply.data) ? reply.data.balance : null;
-      target?.postMessage({ cocos: 'betResult', ok: reply.dm_error === 0, balance }, game.origin);
+      const reply = await demoApi.request(
+        'DEMO_GAME_BET',
+        { colour: data.colour ?? null, round: data.round ?? null },
+        ctx,
+      );
+      const answer = isMap(reply.data) ? reply.data : {};
+      target?.postMessage(
+        {
+          cocos: 'betResult',
+          ok: reply.dm_error === 0,
+          short: reply.dm_error === BET_SHORT_CODE,
+          balance: answer.balance ?? null,
+          betId: answer.bet_id ?? null,
+        },
+        game.origin,
+      );
+      return;
+    }
+    case 'prize': {
+      const reply = await demoApi.request('DEMO_GAME_PRIZE', { bet_id: data.betId ?? null }, ctx);
+      const answer = isMap(reply.data) ? reply.data : {};
+      target?.postMessage(
+        {
+          cocos: 'prizeResult',
+          ok: reply.dm_error === 0,
+          betId: data.betId ?? null,
+          won: answer.won === true,
+          colour: answer.colour ?? null,
+          balance: answer.balance ?? null,
+        },
+        game.origin,
+      );
       return;
     }
   }

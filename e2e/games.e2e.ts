@@ -10,6 +10,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   setSimulatedChatRate,
   startInLanguage,
   startLiveFromPreview,
@@ -157,6 +158,25 @@ test("a win on the wheel is paid into the wallet the room's gift panel shows", a
   );
   await screenshot(page, 'games-win');
   expect(await giftPanelCoins(page)).toBe(start + 20);
+  expect(errors).toEqual([]);
+});
+
+test('a bet made with the phone cut off does not go through and takes no coins', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterGameRoom(page, COCOS_ROOM);
+  const start = await giftPanelCoins(page);
+  const game = await gameFrame(page, '[data-room-page] iframe[data-cocos-game]');
+  await setDevSwitch(page, 'Offline', true);
+  await expect(game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  await game.getByRole('button', { name: 'Red' }).dispatchEvent('click');
+  await expect(game.locator('#note')).toHaveText('The bet did not go through. Try again next round.');
+  // The round's bets are open again, and no recharge is asked for.
+  await expect(game.getByRole('button', { name: 'Red' })).toBeEnabled();
+  await expect(page.locator('[data-recharge-page]')).toHaveCount(0);
+  await setDevSwitch(page, 'Offline', false);
+  expect(await giftPanelCoins(page)).toBe(start);
   expect(errors).toEqual([]);
 });
 

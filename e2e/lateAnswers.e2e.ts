@@ -311,6 +311,27 @@ test("a play page's room recharge asked again while the balance is still on its 
   expect(errors).toEqual([]);
 });
 
+test("a play page's room recharge asked and the page closed before the balance comes opens no recharge sheet over the room", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await enterQuietRoom(page);
+  await page.locator('[data-room-entry="tools"]').click();
+  await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
+  const sheet = page.locator('[data-room-tool-sheet]');
+  const recharge = sheet.frameLocator('iframe').getByRole('button', { name: 'Recharge in the room' });
+  await expect(recharge).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(page);
+
+  await tapAndLeaveWhileLate(page, recharge, {
+    left: sheet,
+    unopened: page.locator('[data-recharge-page="room"]'),
+    stays: page.locator('[data-room-page][data-room-id="live_300066"]'),
+    shot: 'late-play-recharge-left',
+  });
+  expect(errors).toEqual([]);
+});
+
 test('a portal word answered after its chat sheet closed leaves the sheet opened since open', async ({
   page,
 }) => {

@@ -180,6 +180,36 @@ test('a bet made with the phone cut off does not go through and takes no coins',
   expect(errors).toEqual([]);
 });
 
+/** Where the game in the room's strip stands: its round, the round's state and the seconds left. */
+async function gameClock(page: Page): Promise<string> {
+  const game = await gameFrame(page, '[data-room-page] iframe[data-cocos-game]');
+  return game.evaluate(
+    () =>
+      `${document.body.dataset.round} ${document.body.dataset.status} ${document.getElementById('countdown')?.textContent}`,
+  );
+}
+
+test('two viewers who came into the game room at different times play the same round', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await setSimulatedChatRate(context, 0);
+  const first = await openAs(context, 100001);
+  await enterGameRoom(first, COCOS_ROOM);
+  const firstGame = await gameFrame(first, '[data-room-page] iframe[data-cocos-game]');
+  // The second comes in once the first has seen the game's state move on.
+  const seen = await firstGame.locator('body').getAttribute('data-status');
+  await expect(firstGame.locator('body')).not.toHaveAttribute('data-status', seen ?? '', { timeout: 20_000 });
+  const second = await openAs(context, 100002);
+  await enterGameRoom(second, COCOS_ROOM);
+  await expect
+    .poll(async () => {
+      const [one, two] = await Promise.all([gameClock(first), gameClock(second)]);
+      return one === two ? 'same' : `${one} / ${two}`;
+    })
+    .toBe('same');
+});
+
 test('the games speak the language a Thai player reads the app in', async ({ page }) => {
   test.setTimeout(90_000);
   const errors = collectErrors(page);

@@ -163,7 +163,7 @@
     if (mode === 'h5') $('game-name').textContent = say('h5Name');
   };
 
-  let roundId = 0;
+  let roundId = null;
   let phase = 0;
   let left = 0;
   let myBet = null;
@@ -276,30 +276,59 @@
     }
   };
 
-  const enterPhase = (next) => {
-    phase = next;
-    left = ROUND[phase].seconds;
-    if (phase === 0) {
-      roundId += 1;
+  // The rounds run on the clock, so every player of the game (each tab, the anchor's too) is in the
+  // same round at the same second: the k-th round of 18 s since the clock's start.
+  const ROUND_SECONDS = ROUND.reduce((sum, step) => sum + step.seconds, 0);
+  const clockState = (nowMs) => {
+    const second = Math.floor(nowMs / 1000);
+    let into = second % ROUND_SECONDS;
+    let at = 0;
+    while (into >= ROUND[at].seconds) {
+      into -= ROUND[at].seconds;
+      at += 1;
+    }
+    return { round: Math.floor(second / ROUND_SECONDS), phase: at, left: ROUND[at].seconds - into };
+  };
+  // The round whose winners are on screen.
+  let winnersOf = null;
+
+  const enterState = (state) => {
+    const newRound = state.round !== roundId;
+    const newPhase = newRound || state.phase !== phase;
+    phase = state.phase;
+    left = state.left;
+    if (newRound) {
+      roundId = state.round;
       myBet = null;
       myBetId = null;
       document.body.dataset.round = String(roundId);
-      note('placeBet');
+      if (phase === 0) note('placeBet');
+      else {
+        noteText = null;
+        $('note').textContent = '';
+      }
     }
-    if (phase === 2) showWinners(COLOURS[roundId % COLOURS.length]);
-    sendGame('GAME_PlAYING_STATE', {
-      round_id: roundId,
-      game_status: ROUND[phase].status,
-      next_status_left_time: left,
-    });
+    if (newPhase) {
+      if (phase >= 2 && winnersOf !== roundId) {
+        winnersOf = roundId;
+        showWinners(COLOURS[roundId % COLOURS.length]);
+      }
+      sendGame('GAME_PlAYING_STATE', {
+        round_id: roundId,
+        game_status: ROUND[phase].status,
+        next_status_left_time: left,
+      });
+    }
     showPhase();
   };
 
+  let shownSecond = null;
   setInterval(() => {
-    left -= 1;
-    if (left <= 0) enterPhase((phase + 1) % ROUND.length);
-    else showPhase();
-  }, 1000);
+    const second = Math.floor(Date.now() / 1000);
+    if (second === shownSecond) return;
+    shownSecond = second;
+    enterState(clockState(Date.now()));
+  }, 250);
 
   for (const button of document.querySelectorAll('.bet')) {
     button.addEventListener('click', () => {
@@ -324,6 +353,6 @@
   if (mode === 'h5') playerUid = query.get('uid');
   showTexts();
   showPlayer();
-  enterPhase(0);
+  enterState(clockState(Date.now()));
   toHost({ cocos: 'ready' });
 })();

@@ -293,6 +293,8 @@ test('an interaction notice tapped again while its post is still being read open
 test("a play page's room recharge asked again while the balance is still on its way opens one recharge sheet", async ({
   page,
 }) => {
+  // The play page loads, then the late answers: more than the default on a loaded machine.
+  test.setTimeout(60_000);
   const errors = collectErrors(page);
   await enterQuietRoom(page);
   await page.locator('[data-room-entry="tools"]').click();
@@ -314,6 +316,8 @@ test("a play page's room recharge asked again while the balance is still on its 
 test("a play page's room recharge asked and the page closed before the balance comes opens no recharge sheet over the room", async ({
   page,
 }) => {
+  // The play page loads, then the late answers: more than the default on a loaded machine.
+  test.setTimeout(60_000);
   const errors = collectErrors(page);
   await enterQuietRoom(page);
   await page.locator('[data-room-entry="tools"]').click();

@@ -135,6 +135,18 @@ async function giftPanelCoins(page: Page): Promise<number> {
   return coins;
 }
 
+/**
+ * In the game page: bets on the colour the wheel stops on in this round (the k-th round stops on the
+ * k-th colour, counted round from red), read and tapped in one step so that the round cannot turn in
+ * between; gives the colour.
+ */
+function betOnTheRoundsColour(): string {
+  const colours = ['red', 'blue', 'gold'];
+  const picked = colours[Number(document.body.dataset.round) % colours.length] ?? 'red';
+  document.querySelector<HTMLButtonElement>(`.bet[data-colour="${picked}"]`)?.click();
+  return picked;
+}
+
 test("a win on the wheel is paid into the wallet the room's gift panel shows", async ({ page }) => {
   test.setTimeout(90_000);
   const errors = collectErrors(page);
@@ -143,14 +155,7 @@ test("a win on the wheel is paid into the wallet the room's gift panel shows", a
   const start = await giftPanelCoins(page);
   const game = await gameFrame(page, '[data-room-page] iframe[data-cocos-game]');
   await expect(game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
-  // The colour the wheel stops on in this round (the k-th round stops on the k-th colour, counted
-  // round from red), read and tapped in one step so that the round cannot turn in between.
-  const colour = await game.evaluate(() => {
-    const colours = ['red', 'blue', 'gold'];
-    const picked = colours[Number(document.body.dataset.round) % colours.length] ?? 'red';
-    document.querySelector<HTMLButtonElement>(`.bet[data-colour="${picked}"]`)?.click();
-    return picked;
-  });
+  const colour = await game.evaluate(betOnTheRoundsColour);
   await expect(game.locator('#note')).toHaveText(`You bet 10 coins on ${colour}. Coins left: ${start - 10}`);
   await expect(game.locator('#note')).toHaveText(
     `The wheel stopped on ${colour}: you win 30! Coins: ${start + 20}`,
@@ -158,6 +163,20 @@ test("a win on the wheel is paid into the wallet the room's gift panel shows", a
   );
   await screenshot(page, 'games-win');
   expect(await giftPanelCoins(page)).toBe(start + 20);
+
+  // The H5 game plays for its own chips: a win adds them to what is left.
+  await swipeAboveGameStrip(page);
+  await expect(roomPage(page)).toHaveCount(1);
+  await expect(roomPage(page)).toHaveAttribute('data-room-id', H5_ROOM);
+  await routeAtRest(page);
+  const h5Game = await gameFrame(page, '[data-room-page] [data-game-area="h5"] iframe');
+  await expect(h5Game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  const h5Colour = await h5Game.evaluate(betOnTheRoundsColour);
+  await expect(h5Game.locator('#note')).toHaveText(`You bet 10 chips on ${h5Colour}. Chips left: 90`);
+  await expect(h5Game.locator('#note')).toHaveText(
+    `The wheel stopped on ${h5Colour}: you win 30 chips! Chips: 120`,
+    { timeout: 20_000 },
+  );
   expect(errors).toEqual([]);
 });
 

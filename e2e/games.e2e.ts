@@ -10,6 +10,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   setSimulatedChatRate,
   startInLanguage,
   startLiveFromPreview,
@@ -120,6 +121,112 @@ test('a game room: bet, a winner card, run short, then the H5 game room', async 
   await expect(h5Game.locator('#note')).toContainText('You bet 10 chips on gold');
   await screenshot(page, 'games-4-h5');
   expect(errors).toEqual([]);
+});
+
+/** The coins the room's gift panel shows, read once it has them; the panel is closed again. */
+async function giftPanelCoins(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Give', exact: true }).click();
+  const balance = page.locator('[data-gift-balance]');
+  await expect(balance).not.toHaveAttribute('data-gift-balance', '0');
+  await routeAtRest(page);
+  const coins = Number(await balance.getAttribute('data-gift-balance'));
+  await systemBack(page);
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  return coins;
+}
+
+/**
+ * In the game page: bets on the colour the wheel stops on in this round (the k-th round stops on the
+ * k-th colour, counted round from red), read and tapped in one step so that the round cannot turn in
+ * between; gives the colour.
+ */
+function betOnTheRoundsColour(): string {
+  const colours = ['red', 'blue', 'gold'];
+  const picked = colours[Number(document.body.dataset.round) % colours.length] ?? 'red';
+  document.querySelector<HTMLButtonElement>(`.bet[data-colour="${picked}"]`)?.click();
+  return picked;
+}
+
+test("a win on the wheel is paid into the wallet the room's gift panel shows", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterGameRoom(page, COCOS_ROOM);
+  const start = await giftPanelCoins(page);
+  const game = await gameFrame(page, '[data-room-page] iframe[data-cocos-game]');
+  await expect(game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  const colour = await game.evaluate(betOnTheRoundsColour);
+  await expect(game.locator('#note')).toHaveText(`You bet 10 coins on ${colour}. Coins left: ${start - 10}`);
+  await expect(game.locator('#note')).toHaveText(
+    `The wheel stopped on ${colour}: you win 30! Coins: ${start + 20}`,
+    { timeout: 20_000 },
+  );
+  await screenshot(page, 'games-win');
+  expect(await giftPanelCoins(page)).toBe(start + 20);
+
+  // The H5 game plays for its own chips: a win adds them to what is left.
+  await swipeAboveGameStrip(page);
+  await expect(roomPage(page)).toHaveCount(1);
+  await expect(roomPage(page)).toHaveAttribute('data-room-id', H5_ROOM);
+  await routeAtRest(page);
+  const h5Game = await gameFrame(page, '[data-room-page] [data-game-area="h5"] iframe');
+  await expect(h5Game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  const h5Colour = await h5Game.evaluate(betOnTheRoundsColour);
+  await expect(h5Game.locator('#note')).toHaveText(`You bet 10 chips on ${h5Colour}. Chips left: 90`);
+  await expect(h5Game.locator('#note')).toHaveText(
+    `The wheel stopped on ${h5Colour}: you win 30 chips! Chips: 120`,
+    { timeout: 20_000 },
+  );
+  expect(errors).toEqual([]);
+});
+
+test('a bet made with the phone cut off does not go through and takes no coins', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterGameRoom(page, COCOS_ROOM);
+  const start = await giftPanelCoins(page);
+  const game = await gameFrame(page, '[data-room-page] iframe[data-cocos-game]');
+  await setDevSwitch(page, 'Offline', true);
+  await expect(game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  await game.getByRole('button', { name: 'Red' }).dispatchEvent('click');
+  await expect(game.locator('#note')).toHaveText('The bet did not go through. Try again next round.');
+  // The round's bets are open again, and no recharge is asked for.
+  await expect(game.getByRole('button', { name: 'Red' })).toBeEnabled();
+  await expect(page.locator('[data-recharge-page]')).toHaveCount(0);
+  await setDevSwitch(page, 'Offline', false);
+  expect(await giftPanelCoins(page)).toBe(start);
+  expect(errors).toEqual([]);
+});
+
+/** Where the game in the room's strip stands: its round, the round's state and the seconds left. */
+async function gameClock(page: Page): Promise<string> {
+  const game = await gameFrame(page, '[data-room-page] iframe[data-cocos-game]');
+  return game.evaluate(
+    () =>
+      `${document.body.dataset.round} ${document.body.dataset.status} ${document.getElementById('countdown')?.textContent}`,
+  );
+}
+
+test('two viewers who came into the game room at different times play the same round', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await setSimulatedChatRate(context, 0);
+  const first = await openAs(context, 100001);
+  await enterGameRoom(first, COCOS_ROOM);
+  const firstGame = await gameFrame(first, '[data-room-page] iframe[data-cocos-game]');
+  // The second comes in once the first has seen the game's state move on.
+  const seen = await firstGame.locator('body').getAttribute('data-status');
+  await expect(firstGame.locator('body')).not.toHaveAttribute('data-status', seen ?? '', { timeout: 20_000 });
+  const second = await openAs(context, 100002);
+  await enterGameRoom(second, COCOS_ROOM);
+  await expect
+    .poll(async () => {
+      const [one, two] = await Promise.all([gameClock(first), gameClock(second)]);
+      return one === two ? 'same' : `${one} / ${two}`;
+    })
+    .toBe('same');
 });
 
 test('the games speak the language a Thai player reads the app in', async ({ page }) => {

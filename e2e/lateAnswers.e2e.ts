@@ -293,6 +293,8 @@ test('an interaction notice tapped again while its post is still being read open
 test("a play page's room recharge asked again while the balance is still on its way opens one recharge sheet", async ({
   page,
 }) => {
+  // The play page loads, then the late answers: more than the default on a loaded machine.
+  test.setTimeout(60_000);
   const errors = collectErrors(page);
   await enterQuietRoom(page);
   await page.locator('[data-room-entry="tools"]').click();
@@ -308,6 +310,29 @@ test("a play page's room recharge asked again while the balance is still on its 
     page.locator('[data-recharge-page="room"]'),
     'late-play-recharge-asked-twice',
   );
+  expect(errors).toEqual([]);
+});
+
+test("a play page's room recharge asked and the page closed before the balance comes opens no recharge sheet over the room", async ({
+  page,
+}) => {
+  // The play page loads, then the late answers: more than the default on a loaded machine.
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await enterQuietRoom(page);
+  await page.locator('[data-room-entry="tools"]').click();
+  await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
+  const sheet = page.locator('[data-room-tool-sheet]');
+  const recharge = sheet.frameLocator('iframe').getByRole('button', { name: 'Recharge in the room' });
+  await expect(recharge).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(page);
+
+  await tapAndLeaveWhileLate(page, recharge, {
+    left: sheet,
+    unopened: page.locator('[data-recharge-page="room"]'),
+    stays: page.locator('[data-room-page][data-room-id="live_300066"]'),
+    shot: 'late-play-recharge-left',
+  });
   expect(errors).toEqual([]);
 });
 

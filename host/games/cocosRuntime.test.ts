@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformViewRegistry } from '@/platform/platformView';
+import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import {
@@ -86,6 +87,41 @@ describe('the demo game runtime and the frame messages', () => {
     expect(callApp.mock.calls).toEqual([
       ['flutter_cocos_plugin', 'receivedCocosMessage', { channelId: 'GAME_INIT', data: { a: 1 } }],
     ]);
+    frame.remove();
+  });
+});
+
+describe("the demo game's bets and the phone's network", () => {
+  it('answers a bet made while the phone is cut off as not gone through, and takes no coins', async () => {
+    localStorage.clear();
+    const { host, ctx } = runtimeHost();
+    openGameView(3, { gameId: 7 }, ctx);
+    const frame = platformViewRegistry.elementOf(3) as HTMLIFrameElement;
+    document.body.append(frame);
+    const answers: Record<string, unknown>[] = [];
+    vi.spyOn(frame.contentWindow as Window, 'postMessage').mockImplementation((answer: unknown) => {
+      answers.push(answer as Record<string, unknown>);
+    });
+    /** The page's bet on red in `round`, and the runtime's answer to it. */
+    const bet = async (round: number) => {
+      const before = answers.length;
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { cocos: 'bet', colour: 'red', round },
+          origin: 'http://127.0.0.1:15173',
+          source: frame.contentWindow,
+        }),
+      );
+      await vi.waitFor(() => expect(answers).toHaveLength(before + 1));
+      return answers[before];
+    };
+    const first = await bet(1);
+    expect(first).toMatchObject({ cocos: 'betResult', ok: true });
+    host.switches.set(OFFLINE_SWITCH, true);
+    expect(await bet(2)).toMatchObject({ cocos: 'betResult', ok: false, short: false, balance: null });
+    host.switches.set(OFFLINE_SWITCH, false);
+    // Red lost the first round, and the bet made offline took nothing.
+    expect(await bet(4)).toMatchObject({ ok: true, balance: Number(first?.balance) - 10 });
     frame.remove();
   });
 });

@@ -1,8 +1,11 @@
 import { type CodecValue, PlatformException } from '@/platform/channel';
 import { platformViewRegistry } from '@/platform/platformView';
 import { demoApi } from '../api';
+import { BET_SHORT_CODE } from '../api/games';
 import { demoH5Origin } from '../api/profiles';
+import { apiError } from '../api/registry';
 import { hostState } from '../channelState';
+import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import type { ChannelContext } from '../defineChannel';
 import { DEMO_GAME_PAGE } from './demoGames';
 
@@ -20,6 +23,8 @@ export const RELEASE_MS = 150;
 export const SLOW_RELEASE_MS = 2500;
 export const GAMES_SLOW_RELEASE_SWITCH = 'games.slowRelease';
 export const GAMES_RELEASE_FAILS_SWITCH = 'games.releaseFails';
+/** The answer the game has from its server while the phone is cut off. */
+export const GAME_SERVER_UNREACHABLE = -1;
 
 interface GameFrame {
   readonly id: number;
@@ -51,7 +56,19 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The page's messages: a game message for the app, a bet for the host, the page asking for its set-up. */
+/** The game's own server, reached over the phone's network: cut off, it answers as unreachable. */
+function gameServerRequest(key: string, params: Record<string, unknown>, ctx: ChannelContext) {
+  if (ctx.switches.get(OFFLINE_SWITCH)) {
+    ctx.note('offline: the game did not reach its server', key);
+    return Promise.resolve(apiError(GAME_SERVER_UNREACHABLE, 'No network (demo host)'));
+  }
+  return demoApi.request(key, params, ctx);
+}
+
+/**
+ * The page's messages: a game message for the app, a bet or a prize for the game's server, the page
+ * asking for its set-up.
+ */
 async function onFrameMessage(ctx: ChannelContext, game: GameFrame, data: unknown): Promise<void> {
   if (!isMap(data) || game.closed) return;
   const target = game.frame.contentWindow;
@@ -66,9 +83,38 @@ async function onFrameMessage(ctx: ChannelContext, game: GameFrame, data: unknow
       });
       return;
     case 'bet': {
-      const reply = await demoApi.request('DEMO_GAME_BET', { colour: data.colour ?? null }, ctx);
-      const balance = isMap(reply.data) ? reply.data.balance : null;
-      target?.postMessage({ cocos: 'betResult', ok: reply.dm_error === 0, balance }, game.origin);
+      const reply = await gameServerRequest(
+        'DEMO_GAME_BET',
+        { colour: data.colour ?? null, round: data.round ?? null },
+        ctx,
+      );
+      const answer = isMap(reply.data) ? reply.data : {};
+      target?.postMessage(
+        {
+          cocos: 'betResult',
+          ok: reply.dm_error === 0,
+          short: reply.dm_error === BET_SHORT_CODE,
+          balance: answer.balance ?? null,
+          betId: answer.bet_id ?? null,
+        },
+        game.origin,
+      );
+      return;
+    }
+    case 'prize': {
+      const reply = await gameServerRequest('DEMO_GAME_PRIZE', { bet_id: data.betId ?? null }, ctx);
+      const answer = isMap(reply.data) ? reply.data : {};
+      target?.postMessage(
+        {
+          cocos: 'prizeResult',
+          ok: reply.dm_error === 0,
+          betId: data.betId ?? null,
+          won: answer.won === true,
+          colour: answer.colour ?? null,
+          balance: answer.balance ?? null,
+        },
+        game.origin,
+      );
       return;
     }
   }

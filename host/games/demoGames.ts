@@ -13,6 +13,16 @@ export const DEMO_GAME_PAGE = '/games/lucky-wheel.html';
 /** The service key the game asks for its rules page. */
 export const DEMO_GAME_RULES_KEY = 'DEMO_GAME_RULES';
 
+/** The wheel's colours; the k-th round stops on the colour at k modulo their count. */
+export const wheelColours: readonly string[] = ['red', 'blue', 'gold'];
+/** A bet on the right colour pays this many coins. */
+export const WHEEL_PRIZE_COINS = 30;
+
+/** The colour the wheel stops on in `round` (the game page turns it by the same rule). */
+export function wheelColourOf(round: number): string {
+  return wheelColours[((round % wheelColours.length) + wheelColours.length) % wheelColours.length] ?? 'red';
+}
+
 export const COCOS_GAME_ID = 7;
 export const H5_GAME_ID = 8;
 

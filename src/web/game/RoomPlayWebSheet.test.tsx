@@ -2,7 +2,7 @@ import { createFakeHost, heldAnswers, renderPage } from '@test';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, PlayGiftPanelEvent, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/core/events';
-import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
+import { makePageContext, type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { registerPage } from '@/services/navigation';
 import { showModalPopup } from '@/ui';
 import { RoomPlayInfo } from './RoomPlayInfo';
@@ -106,6 +106,26 @@ describe('RoomPlayBridge', () => {
     await waitFor(() => expect(balanceAsks()).toBe(2));
     await act(() => held.release());
     expect(await screen.findByText('recharge sheet')).toBeTruthy();
+  });
+
+  it('Payment "room" whose balance comes after the play page went opens no recharge sheet', async () => {
+    const { host, page } = await bridgeOnPage();
+    const held = heldAnswers();
+    host.answer(
+      'vantu.base.flutter.bridge',
+      'yqHttpGet',
+      held.answer(JSON.stringify({ dm_error: 0, data: { star_coin: 10, gear: {} } })),
+    );
+    // The play page's own context, which goes when the page closes.
+    let shown = true;
+    const playContext = makePageContext(page.navigator, null, null, () => shown);
+    const bridge = new RoomPlayBridge(playContext, { liveId: 'live_1', url: '', isHost: false }, () => {});
+    act(() => bridge.onPlayBridgeMessage('Payment', 'room'));
+    await waitFor(() => expect(host.calls('vantu.base.flutter.bridge', 'yqHttpGet')).toHaveLength(1));
+    shown = false;
+    await act(() => held.release());
+    expect(screen.queryByText('recharge sheet')).toBeNull();
+    expect(screen.getByText('room')).toBeTruthy();
   });
 
   it('GiftWall slides the sheet away and opens the panel 250 ms later, on the tab the data names', async () => {

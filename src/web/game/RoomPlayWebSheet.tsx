@@ -47,7 +47,10 @@ export function vibrateForPlay(settings: { readonly vibrationOff: boolean } | nu
   }
 }
 
-/** "Payment": "room" opens the room's recharge sheet, none or "" the recharge page, anything else nothing. */
+/**
+ * "Payment": "room" opens the room's recharge sheet, none or "" the recharge page, anything else
+ * nothing. A balance that comes after the play page went opens nothing over what is there now.
+ */
 async function openPlayPayment(context: PageContext, data: unknown): Promise<void> {
   if (data === null || data === undefined || data === '') {
     openIncomePage(context);
@@ -55,7 +58,7 @@ async function openPlayPayment(context: PageContext, data: unknown): Promise<voi
   }
   if (data !== 'room' || !isPageRegistered('RoomRechargeSheet')) return;
   const wallet = new WalletBalanceHolder();
-  if (!(await wallet.refreshBalance(context))) return;
+  if (!(await wallet.refreshBalance(context)) || !context.mounted) return;
   await context.navigator.push(pageRoute('RoomRechargeSheet', { wallet }));
 }
 

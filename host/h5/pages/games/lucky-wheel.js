@@ -16,7 +16,9 @@
     { status: 3, name: 'Awarding', seconds: 3 },
     { status: 4, name: 'Ending', seconds: 2 },
   ];
+  // The k-th round stops on COLOURS[k % 3]; the game's server settles a bet by the same rule.
   const COLOURS = ['red', 'blue', 'gold'];
+  const PRIZE = 30;
   const PLAYERS = [
     { uid: 300001, nick: 'Mali', colour: '#ffb3c1' },
     { uid: 300002, nick: 'Niran', colour: '#b3d4ff' },
@@ -50,6 +52,9 @@
       stopped: (colour) => `The wheel stopped on ${colour}.`,
       won: (colour) => `The wheel stopped on ${colour}: you win 30!`,
       lost: (colour) => `The wheel stopped on ${colour}. Better luck next round.`,
+      wonPaid: (colour, balance) => `The wheel stopped on ${colour}: you win 30! Coins: ${balance}`,
+      wonChips: (colour, chips) => `The wheel stopped on ${colour}: you win 30 chips! Chips: ${chips}`,
+      betFailed: 'The bet did not go through. Try again next round.',
       h5Name: 'Lucky wheel (H5)',
     },
     th: {
@@ -76,6 +81,9 @@
       stopped: (colour) => `วงล้อหยุดที่${colour}`,
       won: (colour) => `วงล้อหยุดที่${colour} คุณได้ 30!`,
       lost: (colour) => `วงล้อหยุดที่${colour} โชคดีรอบหน้า`,
+      wonPaid: (colour, balance) => `วงล้อหยุดที่${colour} คุณได้ 30! มี ${balance} เหรียญดาว`,
+      wonChips: (colour, chips) => `วงล้อหยุดที่${colour} คุณได้ 30 ชิป! มี ${chips} ชิป`,
+      betFailed: 'เดิมพันไม่สำเร็จ ลองใหม่รอบหน้า',
       h5Name: 'วงล้อนำโชค (H5)',
     },
     zh: {
@@ -102,6 +110,9 @@
       stopped: (colour) => `转盘停在${colour}。`,
       won: (colour) => `转盘停在${colour}：你赢得 30！`,
       lost: (colour) => `转盘停在${colour}。下一轮好运。`,
+      wonPaid: (colour, balance) => `转盘停在${colour}：你赢得 30！现有 ${balance} 星币`,
+      wonChips: (colour, chips) => `转盘停在${colour}：你赢得 30 筹码！现有 ${chips} 筹码`,
+      betFailed: '下注未成功，请下一轮再试。',
       h5Name: '幸运转盘（H5）',
     },
   };
@@ -152,10 +163,12 @@
     if (mode === 'h5') $('game-name').textContent = say('h5Name');
   };
 
-  let roundId = 0;
+  let roundId = null;
   let phase = 0;
   let left = 0;
   let myBet = null;
+  // The server's id of this round's bet (the game view's game), asked for its prize once the wheel stops.
+  let myBetId = null;
   let chips = 100;
 
   const toHost = (message) => {
@@ -208,13 +221,20 @@
       }
       onGameMessage(String(message.channelId), data);
     } else if (message.cocos === 'betResult') {
+      if (myBet === null) return;
       if (message.ok) {
+        myBetId = message.betId ?? null;
         note('betPlaced', colourName(myBet), message.balance);
       } else {
-        note('notEnough');
+        note(message.short ? 'notEnough' : 'betFailed');
         myBet = null;
         showPhase();
-        sendGame('GOTO_PAY', {});
+        if (message.short) sendGame('GOTO_PAY', {});
+      }
+    } else if (message.cocos === 'prizeResult') {
+      // An answer that comes after its round has gone changes nothing on screen.
+      if (message.ok && message.won && myBetId !== null && message.betId === myBetId) {
+        note('wonPaid', colourName(message.colour ?? myBet), message.balance);
       }
     }
   });
@@ -246,30 +266,69 @@
     if (myBet === null) note('stopped', colourName(colour));
     else if (myBet === colour) note('won', colourName(colour));
     else note('lost', colourName(colour));
+    if (myBet === null) return;
+    if (mode === 'cocos') {
+      // The server pays a right colour into the wallet and answers the coins after.
+      if (myBetId !== null) toHost({ cocos: 'prize', betId: myBetId });
+    } else if (myBet === colour) {
+      chips += PRIZE;
+      note('wonChips', colourName(colour), chips);
+    }
   };
 
-  const enterPhase = (next) => {
-    phase = next;
-    left = ROUND[phase].seconds;
-    if (phase === 0) {
-      roundId += 1;
-      myBet = null;
-      note('placeBet');
+  // The rounds run on the clock, so every player of the game (each tab, the anchor's too) is in the
+  // same round at the same second: the k-th round of 18 s since the clock's start.
+  const ROUND_SECONDS = ROUND.reduce((sum, step) => sum + step.seconds, 0);
+  const clockState = (nowMs) => {
+    const second = Math.floor(nowMs / 1000);
+    let into = second % ROUND_SECONDS;
+    let at = 0;
+    while (into >= ROUND[at].seconds) {
+      into -= ROUND[at].seconds;
+      at += 1;
     }
-    if (phase === 2) showWinners(COLOURS[roundId % COLOURS.length]);
-    sendGame('GAME_PlAYING_STATE', {
-      round_id: roundId,
-      game_status: ROUND[phase].status,
-      next_status_left_time: left,
-    });
+    return { round: Math.floor(second / ROUND_SECONDS), phase: at, left: ROUND[at].seconds - into };
+  };
+  // The round whose winners are on screen.
+  let winnersOf = null;
+
+  const enterState = (state) => {
+    const newRound = state.round !== roundId;
+    const newPhase = newRound || state.phase !== phase;
+    phase = state.phase;
+    left = state.left;
+    if (newRound) {
+      roundId = state.round;
+      myBet = null;
+      myBetId = null;
+      document.body.dataset.round = String(roundId);
+      if (phase === 0) note('placeBet');
+      else {
+        noteText = null;
+        $('note').textContent = '';
+      }
+    }
+    if (newPhase) {
+      if (phase >= 2 && winnersOf !== roundId) {
+        winnersOf = roundId;
+        showWinners(COLOURS[roundId % COLOURS.length]);
+      }
+      sendGame('GAME_PlAYING_STATE', {
+        round_id: roundId,
+        game_status: ROUND[phase].status,
+        next_status_left_time: left,
+      });
+    }
     showPhase();
   };
 
+  let shownSecond = null;
   setInterval(() => {
-    left -= 1;
-    if (left <= 0) enterPhase((phase + 1) % ROUND.length);
-    else showPhase();
-  }, 1000);
+    const second = Math.floor(Date.now() / 1000);
+    if (second === shownSecond) return;
+    shownSecond = second;
+    enterState(clockState(Date.now()));
+  }, 250);
 
   for (const button of document.querySelectorAll('.bet')) {
     button.addEventListener('click', () => {
@@ -277,7 +336,7 @@
       myBet = button.dataset.colour;
       showPhase();
       if (mode === 'cocos') {
-        toHost({ cocos: 'bet', colour: myBet });
+        toHost({ cocos: 'bet', colour: myBet, round: roundId });
         return;
       }
       if (chips < 10) {
@@ -294,6 +353,6 @@
   if (mode === 'h5') playerUid = query.get('uid');
   showTexts();
   showPlayer();
-  enterPhase(0);
+  enterState(clockState(Date.now()));
   toHost({ cocos: 'ready' });
 })();

@@ -56,11 +56,12 @@ test("the lucky lanes push the anchor's combo bubbles up while they show", async
   await pressDevButton(page, 'Room effects: Three lucky wins (lanes B, A, then the first free)');
   const lanes = page.getByTestId('lucky-win-lanes');
   await expect(lanes).toHaveAttribute('data-open', 'yes');
+  // Read the first win while it shows: each lane holds its line for two seconds only.
+  await expect(page.getByTestId('lucky-win-B')).toContainText('Ploy');
   const lanesHeight = await lanes.evaluate((element) => element.getBoundingClientRect().height);
   await expect
     .poll(async () => (before.bubbles as number) - ((await boxes(page)).bubbles as number))
     .toBeCloseTo(lanesHeight, 0);
-  await expect(page.getByTestId('lucky-win-B')).toContainText('Ploy');
   await page.waitForTimeout(600);
   await screenshot(page, 'room-play-panel-1-lanes-under-bubbles');
   expect(errors).toEqual([]);

@@ -105,6 +105,9 @@ const USER_BROADCAST_TEXTS = {
   },
 } satisfies Record<string, Localized<unknown>>;
 
+/** A broadcast's jump type that switches to the room named by its address. */
+const JUMP_TO_ROOM = 2;
+
 export interface BroadcastOptions {
   q_n?: number;
   p_l?: number;
@@ -113,6 +116,8 @@ export interface BroadcastOptions {
   max_v?: string;
   dur?: number;
   label?: string;
+  /** A room the banner's tap leads to (jump type 2). */
+  room?: string;
 }
 
 /**
@@ -142,8 +147,8 @@ export function broadcastItem(options: BroadcastOptions = {}): Written<Item> {
       border_color: '#FFFFFF',
     },
     ...(options.dur ? { dur: options.dur } : {}),
-    jp_url: '',
-    jp_tp: 0,
+    jp_url: options.room ?? '',
+    jp_tp: options.room ? JUMP_TO_ROOM : 0,
     cont: [
       span(`${options.label ?? BROADCAST_TEXTS.title[language](n)} `, '#FFF59D'),
       span(BROADCAST_TEXTS.place[language](priority, queue)),
@@ -309,6 +314,8 @@ export interface BannerControl {
 }
 
 const OUT_OF_RANGE = '0.0.1';
+/** The hall room a broadcast's tap leads to. */
+const BROADCAST_TARGET_ROOM = 'live_300064';
 
 /** The banner kinds the dev panel and the banner harness send. */
 export const bannerControls: readonly BannerControl[] = [
@@ -326,6 +333,11 @@ export const bannerControls: readonly BannerControl[] = [
     id: 'banner.queue3',
     label: 'Broadcast q_n 3 (beside queue 1)',
     items: () => [broadcastItem({ q_n: 3 })],
+  },
+  {
+    id: 'banner.toRoom',
+    label: 'Broadcast leading to live_300064 (jp_tp 2)',
+    items: () => [broadcastItem({ room: BROADCAST_TARGET_ROOM, dur: 8000, label: 'To live_300064' })],
   },
   {
     id: 'banner.fade',

@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
@@ -12,6 +12,7 @@ import {
 
 // An in-room broadcast as a Thai viewer meets it: the banner shows at the top of the room, over
 // what lies there, and a tap on a banner that names another room asks to switch and goes there.
+// While banners lie over the room's top row, the close button beside them still closes the room.
 
 test.use({ hasTouch: true });
 test.setTimeout(90_000);
@@ -28,6 +29,19 @@ function shownOnScreen(banner: Locator): Promise<boolean> {
     const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return seen !== null && element.contains(seen);
   });
+}
+
+/** The middle of what `selector` finds, and whether the screen shows `within` there. */
+async function middleOf(page: Page, selector: string, within: string) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const shows = await page.evaluate(
+    ([at, css]) => document.elementFromPoint(at.x, at.y)?.closest(css) !== null,
+    [{ x, y }, within] as const,
+  );
+  return { x, y, shows };
 }
 
 test('a broadcast shows at the top of the room, and a tap on one naming a room takes the viewer there', async ({
@@ -52,5 +66,26 @@ test('a broadcast shows at the top of the room, and a tap on one naming a room t
   await expect(viewer.locator(`[data-room-page][data-room-id="${TO}"]`)).toBeVisible({ timeout: 15_000 });
   await expect(viewer.locator('[data-room-page]')).toHaveCount(1, { timeout: 15_000 });
   await routeAtRest(viewer);
+  expect(errors).toEqual([]);
+});
+
+test('while broadcasts lie over the top row, the close button beside them still closes the room', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const viewer = await openInLanguage(context, null, { uid: 100003, nick: 'Budi', language: 'zh' });
+  const errors = collectErrors(viewer);
+  await enterFromLatest(viewer, FROM);
+  await expect(viewer.locator('[data-room-bottom-bar]')).toBeVisible();
+
+  // Three banners in a row: the top row lies under them for several seconds.
+  await pressDevButton(viewer, 'Room banners: Three broadcasts, higher p_l while busy');
+  const banner = viewer.getByTestId('broadcast-banner-1');
+  await expect.poll(() => shownOnScreen(banner), { timeout: 10_000 }).toBe(true);
+  const close = '[data-room-page] [data-room-close]';
+  const beside = await middleOf(viewer, close, close);
+  expect(beside.shows).toBe(true);
+  await viewer.touchscreen.tap(beside.x, beside.y);
+  await expect(viewer.locator('[data-home-main-page]')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });

@@ -31,6 +31,17 @@ function shownOnScreen(banner: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * Enters `FROM` and waits for the viewer's own joined line: the room has been joined, so what the
+ * dev panel sends it arrives.
+ */
+async function enterJoined(viewer: Page, nick: string): Promise<void> {
+  await enterFromLatest(viewer, FROM);
+  await expect(viewer.locator('[data-chat-line]', { hasText: nick }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
 /** The middle of what `selector` finds, and whether the screen shows `within` there. */
 async function middleOf(page: Page, selector: string, within: string) {
   const box = await page.locator(selector).first().boundingBox();
@@ -50,8 +61,7 @@ test('a broadcast shows at the top of the room, and a tap on one naming a room t
   await setSimulatedChatRate(context, 0);
   const viewer = await openInLanguage(context, null, { uid: 100002, nick: 'Somchai', language: 'th' });
   const errors = collectErrors(viewer);
-  await enterFromLatest(viewer, FROM);
-  await expect(viewer.locator('[data-room-bottom-bar]')).toBeVisible();
+  await enterJoined(viewer, 'Somchai');
 
   await pressDevButton(viewer, 'Room banners: Broadcast leading to live_300064 (jp_tp 2)');
   const banner = viewer.getByTestId('broadcast-banner-1');
@@ -75,8 +85,7 @@ test('while broadcasts lie over the top row, the close button beside them still 
   await setSimulatedChatRate(context, 0);
   const viewer = await openInLanguage(context, null, { uid: 100003, nick: 'Budi', language: 'zh' });
   const errors = collectErrors(viewer);
-  await enterFromLatest(viewer, FROM);
-  await expect(viewer.locator('[data-room-bottom-bar]')).toBeVisible();
+  await enterJoined(viewer, 'Budi');
 
   // Three banners in a row: the top row lies under them for several seconds.
   await pressDevButton(viewer, 'Room banners: Three broadcasts, higher p_l while busy');

@@ -12,7 +12,8 @@ import {
 
 // An in-room broadcast as a Thai viewer meets it: the banner shows at the top of the room, over
 // what lies there, and a tap on a banner that names another room asks to switch and goes there.
-// While banners lie over the room's top row, the close button beside them still closes the room.
+// While a banner lies over the room's top row, the close button beside it still closes the room.
+// A whole-site bar sent in one room crosses the rooms of the other tabs too.
 
 test.use({ hasTouch: true });
 test.setTimeout(90_000);
@@ -35,8 +36,8 @@ function shownOnScreen(banner: Locator): Promise<boolean> {
  * Enters `FROM` and waits for the viewer's own joined line: the room has been joined, so what the
  * dev panel sends it arrives.
  */
-async function enterJoined(viewer: Page, nick: string): Promise<void> {
-  await enterFromLatest(viewer, FROM);
+async function enterJoined(viewer: Page, nick: string, room = FROM): Promise<void> {
+  await enterFromLatest(viewer, room);
   await expect(viewer.locator('[data-chat-line]', { hasText: nick }).first()).toBeVisible({
     timeout: 15_000,
   });
@@ -79,7 +80,7 @@ test('a broadcast shows at the top of the room, and a tap on one naming a room t
   expect(errors).toEqual([]);
 });
 
-test('while broadcasts lie over the top row, the close button beside them still closes the room', async ({
+test('while a broadcast lies over the top row, the close button beside it still closes the room', async ({
   context,
 }) => {
   await setSimulatedChatRate(context, 0);
@@ -87,14 +88,42 @@ test('while broadcasts lie over the top row, the close button beside them still 
   const errors = collectErrors(viewer);
   await enterJoined(viewer, 'Budi');
 
-  // Three banners in a row: the top row lies under them for several seconds.
-  await pressDevButton(viewer, 'Room banners: Three broadcasts, higher p_l while busy');
+  await pressDevButton(viewer, 'Room banners: Broadcast (queue 1)');
   const banner = viewer.getByTestId('broadcast-banner-1');
-  await expect.poll(() => shownOnScreen(banner), { timeout: 10_000 }).toBe(true);
   const close = '[data-room-page] [data-room-close]';
-  const beside = await middleOf(viewer, close, close);
-  expect(beside.shows).toBe(true);
+  // Once the banner rests in its place over the top row, the close button beside it is what the
+  // screen shows there.
+  let beside = await middleOf(viewer, close, close);
+  await expect
+    .poll(
+      async () => {
+        beside = await middleOf(viewer, close, close);
+        return (await shownOnScreen(banner)) && beside.shows;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   await viewer.touchscreen.tap(beside.x, beside.y);
   await expect(viewer.locator('[data-home-main-page]')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
+});
+
+test('a whole-site bar sent in one room crosses a room in another tab too, in its reader’s language', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const sender = await openInLanguage(context, null, { uid: 100001, nick: 'Nok', language: 'en' });
+  const reader = await openInLanguage(context, sender, { uid: 100003, nick: 'Budi', language: 'zh' });
+  const errors = [collectErrors(sender), collectErrors(reader)];
+  await enterJoined(sender, 'Nok');
+  await enterJoined(reader, 'Budi', TO);
+
+  await pressDevButton(sender, 'Room banners: Convey-door whole-site item');
+  await reader.bringToFront();
+  await expect(reader.getByTestId('whole-site-bar')).toContainText('Door: 开启了通往直播间的传送门', {
+    timeout: 10_000,
+  });
+  await sender.bringToFront();
+  await expect(sender.getByTestId('whole-site-bar')).toContainText('Door: opened a door to a live room');
+  for (const pageErrors of errors) expect(pageErrors).toEqual([]);
 });

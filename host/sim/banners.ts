@@ -311,6 +311,8 @@ export interface BannerControl {
   readonly id: string;
   readonly label: string;
   readonly items: () => ForEachReader<Item>[];
+  /** Whole-site items: every live room of the site hears them, not only the room in view. */
+  readonly site?: boolean;
 }
 
 const OUT_OF_RANGE = '0.0.1';
@@ -401,6 +403,7 @@ export const bannerControls: readonly BannerControl[] = [
   {
     id: 'banner.wholeSite',
     label: 'Whole-site: A, then crazy finish B and C',
+    site: true,
     items: () => [
       wholeSiteItem('smash_egg_whole_site_message', 'Now'),
       wholeSiteItem('msg_danmaku', 'A'),
@@ -411,6 +414,7 @@ export const bannerControls: readonly BannerControl[] = [
   {
     id: 'banner.conveyDoor',
     label: 'Convey-door whole-site item',
+    site: true,
     items: () => [wholeSiteItem('convey_door_whole_site_message', 'Door')],
   },
   {

@@ -14,7 +14,7 @@ import {
 
 /**
  * Opens a demo room from the hall with the room's own simulated traffic quiet: the wins and entries
- * are the dev panel's only.
+ * are the dev panel's only. Resolves once the room has been joined.
  */
 async function enterQuietRoom(page: Page, liveId: string): Promise<void> {
   await setSimulatedChatRate(page, 0);
@@ -26,6 +26,8 @@ async function enterQuietRoom(page: Page, liveId: string): Promise<void> {
   await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', liveId);
   await routeAtRest(page);
   await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
+  // The own joined line: the room has been joined, so what the dev panel sends it arrives.
+  await expect(page.locator('[data-chat-line]', { hasText: 'Nok' }).first()).toBeVisible({ timeout: 15_000 });
 }
 
 const effects = (page: Page) => page.locator('[data-room-layer="enter-effects"]');

@@ -113,9 +113,8 @@ export function openTabRelay(owner: ConnectionOwner, options: TabRelayOptions = 
       const envelope = relayEnvelopeOf(data);
       if (!envelope || !tabTakes(envelope, tabViewOf(state))) return;
       // What the servers wrote for each reader is taken in the language this tab's requests carry.
-      if (envelope.kind === 'room' || envelope.kind === 'user')
+      if (envelope.kind === 'room' || envelope.kind === 'user' || envelope.kind === 'site')
         pushDownlink(owner, messageFor(envelope, requestLanguage(owner)));
-      else if (envelope.kind === 'site') pushDownlink(owner, envelope.message);
       else options.receive?.(envelope);
     };
     state.relay = relay;
@@ -178,14 +177,19 @@ export function pushToUser(owner: ConnectionOwner, uid: string, message: Message
   return connectionState(owner).uid === uid && pushDownlink(owner, message);
 }
 
-/** Sends a downlink to every live room of the site: this tab when in a room, and other tabs in one. */
-export function pushToSite(owner: ConnectionOwner, message: Message): boolean {
-  postToTabs(owner, { kind: 'site', message });
+/**
+ * Sends a downlink to every live room of the site: this tab when in a room, and other tabs in one;
+ * one written from a template reaches each in its own user's language.
+ */
+export function pushToSite(owner: ConnectionOwner, message: RoomDownlink): boolean {
+  if (typeof message !== 'function') postToTabs(owner, { kind: 'site', message });
+  else postToTabs(owner, { kind: 'site', message: inEachLanguage(message), localized: true });
+  const own = writtenIn(message, requestLanguage(owner));
   if (connectionState(owner).topics.size === 0) {
-    owner.note('downlink dropped: in no room', message);
+    owner.note('downlink dropped: in no room', own);
     return false;
   }
-  return pushDownlink(owner, message);
+  return pushDownlink(owner, own);
 }
 
 /** A downlink made from a text, once for each of the servers' languages. */

@@ -109,6 +109,10 @@ describe('reading a relayed value', () => {
     { name: 'a call without its live', data: { kind: 'call', id: 'c', from: 't', op: 'api', args: {} } },
     { name: 'an answer without its verdict', data: { kind: 'reply', id: 'c', to: 't' } },
     { name: 'a downlink for the whole site without its message', data: { kind: 'site', message: 'hi' } },
+    {
+      name: 'a downlink for the whole site in each language without its English',
+      data: { kind: 'site', message: { th: message }, localized: true },
+    },
   ])('drops $name', ({ data }) => {
     expect(relayEnvelopeOf(data)).toBeNull();
   });
@@ -138,6 +142,7 @@ describe('a notice in each language', () => {
   it('a plain downlink is the same for every language', () => {
     expect(messageFor({ kind: 'user', uid: '100002', message }, 'th')).toBe(message);
     expect(messageFor({ kind: 'room', topic: 'live_1', message }, 'th')).toBe(message);
+    expect(messageFor({ kind: 'site', message }, 'th')).toBe(message);
   });
 
   it('a room line in each language: every tab in the room takes its own user’s', () => {

@@ -37,10 +37,14 @@ export interface UserEnvelope {
   readonly localized?: boolean;
 }
 
-/** A downlink for every live room of the site (a horn): every tab that is in a room takes it. */
+/**
+ * A downlink for every live room of the site (a horn, a whole-site bar): every tab that is in a
+ * room takes it, one written from a template in its own user's language.
+ */
 export interface SiteEnvelope {
   readonly kind: 'site';
-  readonly message: RelayMessage;
+  readonly message: RelayMessage | LocalizedMessage;
+  readonly localized?: boolean;
 }
 
 /** A request for the live `live`: only the tab that is the live's authority takes it. */
@@ -111,8 +115,11 @@ export function tabTakes(envelope: RelayEnvelope, tab: TabView): boolean {
   }
 }
 
-/** The message of a room or user envelope for a tab whose user reads `language`. */
-export function messageFor(envelope: RoomEnvelope | UserEnvelope, language: string): RelayMessage {
+/** The message of a room, user or site envelope for a tab whose user reads `language`. */
+export function messageFor(
+  envelope: RoomEnvelope | UserEnvelope | SiteEnvelope,
+  language: string,
+): RelayMessage {
   if (!envelope.localized) return envelope.message as RelayMessage;
   const byLanguage = envelope.message as LocalizedMessage;
   const own: unknown = byLanguage[language];
@@ -141,7 +148,9 @@ export function relayEnvelopeOf(data: unknown): RelayEnvelope | null {
         ? (data as unknown as UserEnvelope)
         : null;
     case 'site':
-      return isMap(data.message) ? (data as unknown as SiteEnvelope) : null;
+      return isMap(data.message) && (data.localized !== true || isMap(data.message.en))
+        ? (data as unknown as SiteEnvelope)
+        : null;
     case 'call':
       return text(data.id) && text(data.from) && text(data.live) && text(data.op)
         ? (data as unknown as CallEnvelope)

@@ -64,7 +64,7 @@ import {
 import { requestLanguage, writtenIn } from '../language';
 import { pushRoomState } from '../rooms/authority';
 import { simulatedGiftsArrived } from '../rooms/roomGifts';
-import { sendBannerItems, sendEffectItems } from '../sim/bannerActions';
+import { sendBannerItems, sendEffectItems, sendSiteItems } from '../sim/bannerActions';
 import { bannerControls } from '../sim/banners';
 import { effectControls } from '../sim/effects';
 import { simulatedViewerGift } from '../sim/gifts';
@@ -265,7 +265,7 @@ export const devControls: readonly DevControl[] = [
   ...cohostControls,
   ...bannerControls.map((control) =>
     buttonControl(control.id, `Room banners: ${control.label}`, (host) =>
-      sendBannerItems(host, control.items()),
+      (control.site ? sendSiteItems : sendBannerItems)(host, control.items()),
     ),
   ),
   ...effectControls.map((control) =>

@@ -1,5 +1,5 @@
 import type { ForEachReader } from '../language';
-import { type ConnectionOwner, connectionState } from '../longConnection';
+import { type ConnectionOwner, connectionState, pushToSite } from '../longConnection';
 import { pushRoomState } from '../rooms/authority';
 import { type RoomItem, roomItemsFor, type SimUser } from './roomItems';
 import { roomUserOf } from './roomServer';
@@ -24,4 +24,12 @@ export function sendEffectItems(
   items: (me: SimUser | null) => readonly ForEachReader<RoomItem>[],
 ): void {
   sendBannerItems(owner, items(roomUserOf(connectionState(owner).uid)));
+}
+
+/**
+ * Dev panel: sends whole-site items to every live room of the site (every tab in a room, whichever
+ * room, each reading the servers' texts in its own user's language), as the message servers would.
+ */
+export function sendSiteItems(owner: ConnectionOwner, items: readonly ForEachReader<RoomItem>[]): void {
+  pushToSite(owner, roomItemsFor(items));
 }

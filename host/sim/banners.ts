@@ -105,6 +105,9 @@ const USER_BROADCAST_TEXTS = {
   },
 } satisfies Record<string, Localized<unknown>>;
 
+/** A broadcast's jump type that switches to the room named by its address. */
+const JUMP_TO_ROOM = 2;
+
 export interface BroadcastOptions {
   q_n?: number;
   p_l?: number;
@@ -113,6 +116,8 @@ export interface BroadcastOptions {
   max_v?: string;
   dur?: number;
   label?: string;
+  /** A room the banner's tap leads to (jump type 2). */
+  room?: string;
 }
 
 /**
@@ -142,8 +147,8 @@ export function broadcastItem(options: BroadcastOptions = {}): Written<Item> {
       border_color: '#FFFFFF',
     },
     ...(options.dur ? { dur: options.dur } : {}),
-    jp_url: '',
-    jp_tp: 0,
+    jp_url: options.room ?? '',
+    jp_tp: options.room ? JUMP_TO_ROOM : 0,
     cont: [
       span(`${options.label ?? BROADCAST_TEXTS.title[language](n)} `, '#FFF59D'),
       span(BROADCAST_TEXTS.place[language](priority, queue)),
@@ -306,9 +311,13 @@ export interface BannerControl {
   readonly id: string;
   readonly label: string;
   readonly items: () => ForEachReader<Item>[];
+  /** Whole-site items: every live room of the site hears them, not only the room in view. */
+  readonly site?: boolean;
 }
 
 const OUT_OF_RANGE = '0.0.1';
+/** The hall room a broadcast's tap leads to. */
+const BROADCAST_TARGET_ROOM = 'live_300064';
 
 /** The banner kinds the dev panel and the banner harness send. */
 export const bannerControls: readonly BannerControl[] = [
@@ -326,6 +335,11 @@ export const bannerControls: readonly BannerControl[] = [
     id: 'banner.queue3',
     label: 'Broadcast q_n 3 (beside queue 1)',
     items: () => [broadcastItem({ q_n: 3 })],
+  },
+  {
+    id: 'banner.toRoom',
+    label: 'Broadcast leading to live_300064 (jp_tp 2)',
+    items: () => [broadcastItem({ room: BROADCAST_TARGET_ROOM, dur: 8000, label: 'To live_300064' })],
   },
   {
     id: 'banner.fade',
@@ -389,6 +403,7 @@ export const bannerControls: readonly BannerControl[] = [
   {
     id: 'banner.wholeSite',
     label: 'Whole-site: A, then crazy finish B and C',
+    site: true,
     items: () => [
       wholeSiteItem('smash_egg_whole_site_message', 'Now'),
       wholeSiteItem('msg_danmaku', 'A'),
@@ -399,6 +414,7 @@ export const bannerControls: readonly BannerControl[] = [
   {
     id: 'banner.conveyDoor',
     label: 'Convey-door whole-site item',
+    site: true,
     items: () => [wholeSiteItem('convey_door_whole_site_message', 'Door')],
   },
   {

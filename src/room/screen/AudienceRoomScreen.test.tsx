@@ -118,6 +118,33 @@ describe('the audience room page', () => {
     expect([area.style.left, area.style.top, area.style.right]).toEqual(['0px', '200px', '0px']);
   });
 
+  it('the broadcast banners lie in a box over the whole page that takes no taps; a banner takes its own', async () => {
+    const page = await enter();
+    await advance(1000);
+    act(() => {
+      pageInView().dispatcher.dispatch(
+        new MessageEvent({
+          ms: [
+            {
+              tp: 'new_broadcast',
+              q_n: 1,
+              p_l: 0,
+              style: { bc_l: '24', bc_t: '8', bc_w: '326', bc_h: '34', gradients: ['#FF5F6D', '#FFC371'] },
+              cont: [{ typ: 1, c: 'Broadcast for the room', clr: '#FFFFFF' }],
+            },
+          ],
+        }),
+      );
+    });
+    await advance(400);
+    // The banners place themselves from the page's top; a box of no height would clip them all away.
+    const box = query(page.container, '[data-room-layer="broadcasts"]');
+    expect([box.style.bottom, box.style.pointerEvents]).toEqual(['0px', 'none']);
+    const banner = query(box, '[data-testid="broadcast-banner-1"]');
+    expect(banner.textContent).toContain('Broadcast for the room');
+    expect(banner.getAttribute('role')).toBe('button');
+  });
+
   it('ten taps in a second light ten likes and send one "c.lk" with sys 1; the next second sends sys 0', async () => {
     const page = await enter();
     const lights: number[] = [];

@@ -221,7 +221,9 @@ function layerView(
       );
     case 'broadcastArea':
       return (
-        <div className={styles.safeTop}>
+        // The banners place themselves from the room's top and the area clips them to its box, so
+        // it spans the room; only the banners take taps, the area lets them through.
+        <div className={styles.safeTop} style={{ ...passThrough, bottom: 0 }} data-room-layer="broadcasts">
           <BroadCastArea
             manager={page.holders.broadcastManager}
             liveId={room?.room_id ?? null}

@@ -129,6 +129,20 @@ describe('CustomBroadCastWidget', () => {
     expect(banner.style.marginTop).toBe(`${logicalToAdapted(8)}px`);
   });
 
+  it.each([
+    { name: 'its bc_w', bc_w: '300', width: '300px' },
+    { name: '326 without one', bc_w: undefined, width: '326px' },
+  ])(
+    'it takes taps across its own width only, $name, so what lies beside it stays in reach',
+    async ({ bc_w, width }) => {
+      const banner = await show({
+        style: { gradients: ['#FF0000', '#00FF00'], bc_l: '24', bc_w, bc_h: '34' },
+      });
+      expect(banner.getAttribute('role')).toBe('button');
+      expect(banner.style.width).toBe(width);
+    },
+  );
+
   it('a style with neither a background nor a gradient draws nothing and says so', async () => {
     const info = vi.spyOn(log, 'logInfo');
     const banner = await show({ style: {}, cont: [span('Nothing to see')] });

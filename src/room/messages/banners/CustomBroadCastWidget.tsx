@@ -155,7 +155,8 @@ export function CustomBroadCastWidget({
     <div
       ref={enterRef}
       className={`${styles.layer} ${showButton && fade ? '' : styles.tappable}`}
-      style={{ marginLeft: logicalToAdapted(style.bc_l), marginTop: logicalToAdapted(style.bc_t) }}
+      // As wide as the banner's body: the room beside it (its close button) stays in reach.
+      style={{ marginLeft: logicalToAdapted(style.bc_l), marginTop: logicalToAdapted(style.bc_t), width }}
       data-testid={`broadcast-banner-${queue.number}`}
       {...(showButton && fade ? {} : tapProps(onTap))}
     >

@@ -23,15 +23,26 @@ test.setTimeout(180_000);
 
 const BUDI = '100003';
 
-/** Types `text` into the room's chat and sends it; the hug popup that follows is closed. */
+/**
+ * Types `text` into the room's chat and sends it; the hug popup that follows is closed. The sheet
+ * puts its opening text into the field a moment after it opens, which can empty a field typed into
+ * first: a send that found the field empty left the sheet open, and the text is typed again.
+ */
 async function sayInRoom(page: Page, text: string): Promise<void> {
   await page.locator('[data-room-page] [data-room-chat]').click();
-  const field = page.locator('[data-chat-input] [data-chat-field]');
+  const sheet = page.locator('[data-chat-input]');
+  const field = sheet.locator('[data-chat-field]');
   await expect(field).toBeFocused();
-  await field.fill(text);
-  await expect(field).toHaveValue(text);
-  await expect(page.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready');
-  await field.press('Enter');
+  await expect(async () => {
+    if ((await sheet.count()) > 0 && (await field.inputValue()) !== text) await field.fill(text);
+    if ((await sheet.count()) > 0) {
+      await expect(page.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready', {
+        timeout: 2_000,
+      });
+      await field.press('Enter');
+    }
+    await expect(sheet).toHaveCount(0, { timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
   await page.locator('[data-hug-popup] button[aria-label]').click();
   await expect(page.locator('[data-hug-popup]')).toHaveCount(0);
 }
@@ -62,7 +73,7 @@ test("a viewer's raised level shows on her chat line, her viewers' row and her c
     ['chinese', budi],
   ] as const) {
     await page.bringToFront();
-    const line = page.locator('[data-chat-line]', { hasText: 'level four now' });
+    const line = page.locator('[data-chat-line]', { hasText: 'level four now' }).first();
     await expect(line.locator('[data-level-icon]')).toHaveAttribute('data-level-icon', '4', {
       timeout: 15_000,
     });

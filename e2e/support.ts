@@ -750,3 +750,26 @@ export async function pullListDown(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
   await expect(list.locator('[data-pull-list="idle"]')).toHaveCount(1, { timeout: 5_000 });
 }
+
+/**
+ * Sends one of gift `giftId` from the popular tab of the room's gift panel, in a tab that reads
+ * `language`; a gift above the panel's limit has its confirmation answered with Keep giving.
+ */
+export async function sendGiftInLanguage(
+  page: Page,
+  giftId: number,
+  language: TabLanguage,
+  { confirm = false }: { confirm?: boolean } = {},
+): Promise<void> {
+  await page.locator('[data-room-entry="gift"]').click();
+  const panel = page.locator('[data-gift-panel]');
+  await expect(panel).toBeVisible();
+  await panel.locator('[role="tab"]').first().click();
+  await panel.locator(`[data-gift-cell="${giftId}"]`).click();
+  await page.getByRole('button', { name: catalogueText('send', language), exact: true }).click();
+  if (confirm) {
+    await expect(page.locator('[data-gift-send-confirm]')).toBeVisible();
+    await page.getByRole('button', { name: catalogueText('gift_jixu_send', language), exact: true }).click();
+  }
+  await expect(panel).toHaveCount(0);
+}

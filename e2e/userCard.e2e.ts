@@ -117,3 +117,27 @@ test("the app's link to a user's card opens the anchor's card with its anchor le
   await screenshot(page, 'user-card-anchor');
   expect(errors).toEqual([]);
 });
+
+test("a noble's badge shows beside his level in the viewers' sheet, and his card names the noble", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await enterRoom(page);
+  await page.locator('[data-audience-count]').click();
+  const arthit = page.locator('[data-viewer-row="410002"]');
+  // The sheet loads its list a moment after it shows.
+  await expect(arthit.locator('[data-level-icon]')).toHaveAttribute('data-level-icon', '23', {
+    timeout: 15_000,
+  });
+  await expect(arthit.locator('[data-noble-icon] img')).toBeVisible();
+  await expect(page.locator('[data-viewer-row="410001"] [data-noble-icon]')).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'user-card-noble-viewers');
+  await arthit.click();
+  const card = page.locator('[data-user-card="410002"]');
+  await expect(card.locator('[data-level-box="noble"]')).toContainText('Duke');
+  await expect(card.locator('[data-noble-icon] img')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'user-card-noble-card');
+  expect(errors).toEqual([]);
+});

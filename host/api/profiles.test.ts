@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
 import type { DemoHost } from '../DemoHost';
 import { freshDemoHost, loginWithPhone } from '../testing/demoHostForTests';
+import { pageLedger, recordFlow } from '../wallet/ledger';
 import { BAD_WORD_PROFILE } from './accountProfile';
 
 // The profile keys on the demo servers: the me page's data for the session's user with its entries,
@@ -31,6 +32,22 @@ describe('USER_PROFILE_LOGIC_USER_PROFILE_GET', () => {
     expect(pnames).toEqual(['anchor_center', 'visit_history', 'my_feed', 'back_pack']);
     expect(entries.map((entry) => entry.link)).toContain('http://localhost:14524/index.html');
     expect(entries.filter((entry) => entry.link === '')).toHaveLength(1);
+  });
+
+  it('gives the user the level their gifts raised, the one the user info gives', async () => {
+    const uid = await login('812345678');
+    const meLevel = async () => {
+      const reply = (await yqHttpGet('USER_PROFILE_LOGIC_USER_PROFILE_GET')) as {
+        data: { user: Record<string, unknown> };
+      };
+      return reply.data.user.level;
+    };
+    const before = await meLevel();
+    // Two levels' worth of coins sent as gifts.
+    recordFlow(pageLedger(), { id: 'gift-1', uid, kind: 'gift', currency: 'coin', amount: -20_000, at: 1 });
+    const info = await yqHttpGet('USER_PROFILE_LOGIC_USER_INFO', { id: uid });
+    expect((info?.user as Record<string, unknown> | undefined)?.level).toBe(Number(before) + 2);
+    expect(await meLevel()).toBe(Number(before) + 2);
   });
 
   it('without a session answers the expired login', async () => {

@@ -1,6 +1,7 @@
 import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
 import type { DemoLanguage, Localized } from '../language';
+import { shownWealthLevel } from '../wallet/wealth';
 import { accountOfSession, LOGIN_EXPIRED_TEXT, SESSION_INVALID } from './account';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi } from './registry';
 
@@ -82,7 +83,10 @@ function profileGet(request: ApiRequest): ApiEnvelope {
   const { uid, sid } = atomState(request.ctx);
   const found = accountOfSession(request.data, sid);
   if (!found || found.uid !== uid) return apiError(SESSION_INVALID, LOGIN_EXPIRED_TEXT[request.language]);
-  const user = found.account.user;
+  const saved = found.account.user;
+  // The level the user's gifts have raised, as their card and the rooms show it.
+  const savedLevel = typeof saved.level === 'number' ? saved.level : 0;
+  const user = { ...saved, level: shownWealthLevel(request, uid, savedLevel) };
   return {
     dm_error: 0,
     error_msg: '',

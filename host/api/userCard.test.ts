@@ -1,7 +1,9 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { VyxUserModel } from '@/account';
 import { answerOf, yqHttpGet } from '@/bridge';
 import { BOARD_REPLY } from '@/room/messages';
+import { chatLineItem, SIM_VIEWERS } from '../sim/roomItems';
 import { freshDemoHost } from '../testing/demoHostForTests';
 
 // The user card's demo servers: the people of the demo rooms answer the user service in full,
@@ -24,6 +26,23 @@ describe('the user card keys', () => {
     expect(user.nick).toBe(nick);
     expect(typeof user.num_followers).toBe('number');
     expect(user.zlevel).toBe(zlevel);
+  });
+
+  it("gives a noble the noble's badge picture on the card, in the viewers' list and on a chat line", async () => {
+    const badgeOf = (json: unknown) => VyxUserModel.fromJson(json).noble?.nobleBadgeIcon() ?? null;
+    const info = (await yqHttpGet('USER_PROFILE_LOGIC_USER_INFO', { id: 410002 })) ?? {};
+    const onCard = badgeOf(info.user);
+    expect(onCard).toMatch(/^data:image\/svg\+xml,/);
+    const viewers = (await yqHttpGet('ROOM_LIVE_STATISTIC', { id: 'live_300066', type: 'users' })) ?? {};
+    const rows = viewers.list as { users: { id: number } }[];
+    expect(badgeOf(rows.find((row) => row.users.id === 410002)?.users)).toBe(onCard);
+    const arthit = SIM_VIEWERS.find((viewer) => viewer.id === 410002);
+    if (!arthit) throw new Error('Arthit is one of the simulated viewers');
+    const [sender] = chatLineItem(arthit, 'hello').paragraph as { user: unknown }[];
+    expect(badgeOf(sender?.user)).toBe(onCard);
+    // Someone without a noble has no noble at all.
+    const plain = (await yqHttpGet('USER_PROFILE_LOGIC_USER_INFO', { id: 410001 })) ?? {};
+    expect(badgeOf(plain.user)).toBeNull();
   });
 
   it('still refuses a user nobody knows', async () => {

@@ -1,4 +1,4 @@
-import { SIM_VIEWERS } from '../sim/roomItems';
+import { nobleMap, SIM_VIEWERS } from '../sim/roomItems';
 import { demoRoomOfAnchor } from './home';
 import { defineApi } from './registry';
 
@@ -41,7 +41,7 @@ export function demoPersonUser(origin: string, uid: string): Record<string, unkn
     num_followers: figure(id, 800),
     consume: figure(id, 2_000_000),
     income: 0,
-    ...(viewer.noble ? { noble: { ...viewer.noble, icon: '', icon_long: '' } } : {}),
+    ...(viewer.noble ? { noble: nobleMap(viewer.noble) } : {}),
   };
 }
 

@@ -2,6 +2,8 @@ import { SEEDED_ACCOUNTS } from '../api/account';
 import { demoPersonUser } from '../api/userCard';
 import { browserStorage, DemoStore, type DemoStoreNamespace } from '../DemoStore';
 import { demoPortrait } from '../sim/banners';
+import { pageLedger } from '../wallet/ledger';
+import { shownWealthLevel } from '../wallet/wealth';
 import { avatarFrameOf, wornDressOf } from '../wallet/wornDress';
 
 /*
@@ -28,8 +30,15 @@ export function accountUser(uid: string, accounts: DemoStoreNamespace = pageAcco
   return user && typeof user === 'object' ? (user as UserMap) : null;
 }
 
-/** An app user's face: the account's nick and picture, or the uid and a drawn portrait where they have none. */
-export function faceOf(account: UserMap | null, uid: number | string): UserMap {
+/**
+ * An app user's face: the account's nick and picture, or the uid and a drawn portrait where they
+ * have none, and the level their gifts (in `ledger`) have raised, as their card shows it.
+ */
+export function faceOf(
+  account: UserMap | null,
+  uid: number | string,
+  ledger: Parameters<typeof shownWealthLevel>[0] = pageLedger(),
+): UserMap {
   const id = Number(uid);
   const nick = typeof account?.nick === 'string' && account.nick.trim() !== '' ? account.nick : `User ${uid}`;
   const portrait = typeof account?.portrait === 'string' && account.portrait !== '' ? account.portrait : '';
@@ -40,7 +49,7 @@ export function faceOf(account: UserMap | null, uid: number | string): UserMap {
     nick,
     // Lists need a picture: a user without one shows a drawn portrait.
     portrait: portrait || demoPortrait(nick, id % 24),
-    level: typeof account?.level === 'number' ? account.level : 1,
+    level: typeof account?.level === 'number' ? shownWealthLevel(ledger, String(uid), account.level) : 1,
   };
 }
 

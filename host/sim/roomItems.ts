@@ -51,13 +51,28 @@ const SYSTEM_BLUE = '#9FE8FF';
 const GAME_GOLD = '#FFD86B';
 const NOTICE_YELLOW = '#FFE27A';
 
+/**
+ * A noble's badge as the servers hand it out: a capsule in the noble's nick colour with a crown and
+ * the noble's rank, three times as wide as high; the same picture serves as the short and long icon.
+ */
+export function demoNobleIcon(noble: NonNullable<SimUser['noble']>): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="16" viewBox="0 0 48 16"><rect width="48" height="16" rx="8" fill="${noble.nick_clr}"/><path d="M8 12 L9 5 L12.5 8.5 L14.5 4 L16.5 8.5 L20 5 L21 12 Z" fill="#FFF4CC"/><text x="34" y="12" font-size="10" font-weight="700" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">${noble.level}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** A simulated viewer's noble with its badge pictures, as the user maps carry it. */
+export function nobleMap(noble: NonNullable<SimUser['noble']>): CodecMap {
+  const icon = demoNobleIcon(noble);
+  return { ...noble, icon, icon_long: icon };
+}
+
 function userMap(user: SimUser): CodecMap {
   return {
     id: user.id,
     nick: user.nick,
     portrait: '',
     level: user.level,
-    ...(user.noble ? { noble: { ...user.noble } } : {}),
+    ...(user.noble ? { noble: nobleMap(user.noble) } : {}),
     ...(user.is_manager !== undefined ? { is_manager: user.is_manager } : {}),
     ...(user.official_tag !== undefined ? { official_tag: user.official_tag } : {}),
   };

@@ -23,6 +23,7 @@ import { authorityElsewhere } from '../rooms/authority';
 import { enterAudience, leaveAudience } from '../rooms/liveAudience';
 import { joinTabs, setRoomServers } from '../rooms/roomCalls';
 import { moveCoins, pageLedger } from '../wallet/ledger';
+import { shownWealthLevel } from '../wallet/wealth';
 import { bubbleLineFields, entranceRideOf, wornDressOf } from '../wallet/wornDress';
 import { registerAudienceSimKind } from './audienceSim';
 import { demoPortrait, registerBannerSimKinds } from './banners';
@@ -96,7 +97,9 @@ export function roomUserOf(uid: string | null, storage: KeyValueStorage = browse
     SEEDED_ACCOUNTS[uid];
   const user = (account?.user ?? {}) as Record<string, unknown>;
   const nick = typeof user.nick === 'string' && user.nick.trim() !== '' ? user.nick : `User ${uid}`;
-  const level = intOf(user.level) ?? 1;
+  // The level the user's gifts have raised, as their card and the room's lists show it.
+  const savedLevel = intOf(user.level);
+  const level = savedLevel === null ? 1 : shownWealthLevel(pageLedger(storage), uid, savedLevel);
   return { id: Number(uid), nick, level };
 }
 

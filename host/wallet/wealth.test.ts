@@ -1,7 +1,10 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
+import { personOf } from '../rooms/people';
+import { roomUserOf } from '../sim/roomServer';
 import { freshDemoHost } from '../testing/demoHostForTests';
+import { pageLedger, setBalance } from './ledger';
 import { SEEDED_LEVEL_PROGRESS, WEALTH_LEVEL_SPAN, wealthLevel } from './wealth';
 
 // The wealth level of an app account: the level servers and the user servers answer one level,
@@ -68,6 +71,26 @@ describe('the wealth level', () => {
       next_diff: WEALTH_LEVEL_SPAN - SEEDED_LEVEL_PROGRESS - 250,
     });
     expect(await userLevelOf(100001)).toBe(12);
+  });
+
+  it("raises the level the rooms' lists and chat lines show with the one the card shows", async () => {
+    // Nok, level 12 and 320 coins into it: a Castle (8000) and a Crown (3000) take her past 13.
+    setBalance(pageLedger().dataOf('gifts'), '100001', 20_000);
+    for (const gift_id of [110, 109]) {
+      const sent = await yqHttpPost('BUSI_GIFT_SEND', {
+        gift_id,
+        receiver: '200001',
+        liveid: ROOM,
+        gift_num: 1,
+      });
+      expect(sent?.dm_error).toBe(0);
+    }
+    expect(await userLevelOf(100001)).toBe(13);
+    expect(personOf('http://localhost', '100001').level).toBe(13);
+    expect(roomUserOf('100001')?.level).toBe(13);
+    // Someone who sent nothing keeps their saved level everywhere.
+    expect(personOf('http://localhost', '100002').level).toBe(35);
+    expect(roomUserOf('100002')?.level).toBe(35);
   });
 
   it('keeps the made-up level of a demo person', async () => {

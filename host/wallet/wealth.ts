@@ -43,6 +43,18 @@ export function wealthLevel(seededLevel: number, sent: number): WealthLevel {
   };
 }
 
+/**
+ * The level an app account shows wherever it appears (its card, the Me page, the rooms' lines and
+ * lists): `savedLevel` raised by the coins it has sent as gifts.
+ */
+export function shownWealthLevel(
+  request: Pick<ApiRequest, 'dataOf'>,
+  uid: string,
+  savedLevel: number,
+): number {
+  return wealthLevel(savedLevel, coinsSentAsGifts(request, uid)).level;
+}
+
 /** The level an app account was seeded with (or last saved); null for anyone who has no account. */
 export function accountLevel(request: Pick<ApiRequest, 'dataOf'>, uid: string): number | null {
   const saved = request.dataOf('account').read('accounts');

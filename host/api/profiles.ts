@@ -1,5 +1,6 @@
 import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
+import { withHeldSubscriptions } from '../feed/subscriptionStore';
 import type { DemoLanguage, Localized } from '../language';
 import { accountOfSession, LOGIN_EXPIRED_TEXT, SESSION_INVALID } from './account';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi } from './registry';
@@ -82,7 +83,7 @@ function profileGet(request: ApiRequest): ApiEnvelope {
   const { uid, sid } = atomState(request.ctx);
   const found = accountOfSession(request.data, sid);
   if (!found || found.uid !== uid) return apiError(SESSION_INVALID, LOGIN_EXPIRED_TEXT[request.language]);
-  const user = found.account.user;
+  const user = withHeldSubscriptions(found.account.user, request.dataOf('feeds'), uid);
   return {
     dm_error: 0,
     error_msg: '',

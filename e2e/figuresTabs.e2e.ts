@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { SUBSCRIPTIONS_END_BUTTON } from '../host/api/feeds';
 import { catalogueText, type PhoneLanguage } from './phoneLanguages';
 import {
@@ -416,5 +416,69 @@ test('a subscription renewing at the end of its 30 days is charged the next mont
   await expect(subscriber.locator('[data-subscription-time]')).not.toHaveClass(/timeExpired/);
   await routeAtRest(nok);
   await screenshot(nok, 'figures-subscription-renewed-creator');
+  expect(errors.flat()).toEqual([]);
+});
+
+test('a subscription whose renewal was turned on in one tab keeps it when a second tab of the same reader, still showing the post locked, subscribes: nothing more is charged', async ({
+  context,
+}) => {
+  const nok = await openQuietAs(context, NOK.uid);
+  await chooseLanguageForNewTabs(nok, BUDI.language);
+  const budi = await openAs(context, BUDI.uid);
+  const errors = [collectErrors(nok), collectErrors(budi)];
+  const coins = () =>
+    budi.evaluate(() => {
+      const own = window.localStorage.getItem('palvora.demo.api.gifts.balance.100003');
+      return own === null ? 8800 : Number(JSON.parse(own));
+    });
+  const subscribe = (cell: Locator) =>
+    cell.getByRole('button', { name: new RegExp(say('pay_sub', BUDI)) }).tap();
+  const sure = (page: Page) =>
+    page
+      .locator('[data-subscribe-confirm]')
+      .getByRole('button', { name: say('sure', BUDI), exact: true })
+      .tap();
+
+  // His second tab lists her post locked, and stays so while the first one pays.
+  const second = await openAs(context, BUDI.uid);
+  errors.push(collectErrors(second));
+  const stale = await showInFeed(second, NOK_PAID_POST, 'paid', 2);
+  await expect(stale.locator(LOCKED)).toHaveCount(1);
+
+  // The first tab subscribes and turns the renewal on.
+  let cell = await showInFeed(budi, NOK_PAID_POST, 'paid', 2);
+  const start = await coins();
+  await subscribe(cell);
+  await sure(budi);
+  await expect(cell.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(coins).toBe(start - 400);
+  const row = budi.locator(`[data-subscription-page="1"] [data-subscription-row="${NOK.uid}"]`);
+  await budi.locator('[data-home-tab="mine"]').click();
+  await budi.locator('[data-me-count="subscribe"]').click();
+  await expect(row.locator('[data-renew-switch]')).toHaveText('off', { timeout: 15_000 });
+  await row.locator('[data-renew-switch]').tap();
+  await expect(row.locator('[data-renew-switch]')).toHaveText('on', { timeout: 10_000 });
+  await systemBack(budi);
+
+  // The second tab's card, still locked, subscribes: the post opens, paid for already.
+  await second.bringToFront();
+  await expect(stale.locator(LOCKED)).toHaveCount(1);
+  await subscribe(stale);
+  await sure(second);
+  await expect(stale.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+  expect(await coins()).toBe(start - 400);
+
+  // The first tab's list, opened again, still renews.
+  await budi.bringToFront();
+  await budi.locator('[data-me-count="subscribe"]').click();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row.locator('[data-renew-switch]')).toHaveText('on');
+  await routeAtRest(budi);
+  await screenshot(budi, 'figures-subscription-second-tab-zh');
+  await systemBack(budi);
+  await expect(row).toHaveCount(0, { timeout: 10_000 });
+  cell = await showInFeed(budi, NOK_PAID_POST, 'paid', 2);
+  await expect(cell.locator(LOCKED)).toHaveCount(0);
+  expect(await coins()).toBe(start - 400);
   expect(errors.flat()).toEqual([]);
 });

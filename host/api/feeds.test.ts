@@ -151,6 +151,15 @@ describe('the demo feed servers', () => {
       expect(saleLines(creator)).toBe(2);
     });
 
+    it('keeps its renewal on when a card still showing the post locked subscribes again, and charges nothing', async () => {
+      const { creator } = await subscribeWithRenewal();
+      const paid = await coinBalance();
+      expect(await api.payFeed(0, 2, creator)).toBe(true);
+      const row = await rowOf(creator);
+      expect([row?.subscribeState, row?.autoRenewState]).toEqual([1, 1]);
+      expect(await coinBalance()).toBe(paid);
+    });
+
     it('runs out, its renewal off, when the coins are short at its end', async () => {
       const { creator } = await subscribeWithRenewal();
       window.localStorage.setItem('palvora.demo.api.gifts.balance.100001', '1');

@@ -501,8 +501,10 @@ function pay(request: ApiRequest): ApiEnvelope {
     const now = Math.trunc(Date.now() / 1000);
     const renew = intOf(params.is_renew) === 1 ? 1 : 0;
     if (subscribed(state, target, now)) {
+      // Paid for already: a renewal asked for turns on; a plain subscribe (a card another tab
+      // still showed locked) leaves the renewal as the user set it. Cancelling is pay type -1.
       const current = state.subscriptions[target] as Subscription;
-      data.write(key, { ...state.subscriptions, [target]: { ...current, renew } });
+      if (renew === 1) data.write(key, { ...state.subscriptions, [target]: { ...current, renew } });
       return ok(null);
     }
     const price = currentSubscribePrice(data, target);

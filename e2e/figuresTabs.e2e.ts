@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { SUBSCRIPTIONS_END_BUTTON } from '../host/api/feeds';
 import { catalogueText, type PhoneLanguage } from './phoneLanguages';
 import {
   chooseLanguageForNewTabs,
@@ -15,6 +16,7 @@ import {
   screenshot,
   setSimulatedChatRate,
   showInFeed,
+  systemBack,
   type TabPerson,
 } from './support';
 
@@ -304,8 +306,8 @@ test('a subscription whose 30 days are up locks the creator’s posts again for 
   await expect(cell.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(coins).toBe(start - 400);
 
-  // Thirty days later: the subscription has run out.
-  await pressDevButton(budi, 'Subscriptions: mine run out now (their 30 days are up)');
+  // Thirty days later: the subscription, not renewing, has run out.
+  await pressDevButton(budi, SUBSCRIPTIONS_END_BUTTON);
   await budi.reload();
   await expect(budi.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
   cell = await showInFeed(budi, NOK_PAID_POST, 'paid', 2);
@@ -331,5 +333,152 @@ test('a subscription whose 30 days are up locks the creator’s posts again for 
   await cell.getByRole('button', { name: /订阅/ }).click();
   await expect(cell.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(coins).toBe(start - 800);
+  expect(errors.flat()).toEqual([]);
+});
+
+test('a subscription renewing at the end of its 30 days is charged the next month once: the post stays open, both lists read it running a month on, the Me page reads the coins', async ({
+  context,
+}) => {
+  const nok = await openQuietAs(context, NOK.uid);
+  const errors = [collectErrors(nok)];
+  await chooseLanguageForNewTabs(nok, SOMCHAI.language);
+  const somchai = await openAs(context, SOMCHAI.uid);
+  errors.push(collectErrors(somchai));
+  const coins = () =>
+    somchai.evaluate(() => {
+      const own = window.localStorage.getItem('palvora.demo.api.gifts.balance.100002');
+      return own === null ? 8800 : Number(JSON.parse(own));
+    });
+  const mySubscriptions = somchai.locator('[data-subscription-page="1"]');
+  const row = mySubscriptions.locator(`[data-subscription-row="${NOK.uid}"]`);
+  const openMySubscriptions = async () => {
+    await somchai.locator('[data-home-tab="mine"]').click();
+    await somchai.locator('[data-me-count="subscribe"]').click();
+    await expect(row).toBeVisible({ timeout: 15_000 });
+  };
+
+  // Somchai subscribes to Nok from her paid post, then turns the renewal on.
+  let cell = await showInFeed(somchai, NOK_PAID_POST, 'paid', 2);
+  const start = await coins();
+  await cell.getByRole('button', { name: new RegExp(say('pay_sub', SOMCHAI)) }).tap();
+  await somchai
+    .locator('[data-subscribe-confirm]')
+    .getByRole('button', { name: say('sure', SOMCHAI), exact: true })
+    .tap();
+  await expect(cell.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(coins).toBe(start - 400);
+  await openMySubscriptions();
+  await expect(row.locator('[data-renew-switch]')).toHaveText('off');
+  await row.locator('[data-renew-switch]').tap();
+  await expect(row.locator('[data-renew-switch]')).toHaveText('on', { timeout: 10_000 });
+  await systemBack(somchai);
+  await expect(mySubscriptions).toHaveCount(0, { timeout: 10_000 });
+
+  // Thirty days later: the month paid is up and the next one is charged.
+  const monthOn = () =>
+    somchai.evaluate(() => {
+      const date = new Date(Date.now() + 30 * 86_400_000);
+      const pad = (value: number) => String(value).padStart(2, '0');
+      return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    });
+  const dates = [await monthOn()];
+  await pressDevButton(somchai, SUBSCRIPTIONS_END_BUTTON);
+  dates.push(await monthOn());
+  await expect.poll(coins).toBe(start - 800);
+  await openMySubscriptions();
+  await expect(row.locator('[data-renew-switch]')).toHaveText('on');
+  const time = row.locator('[data-subscription-time]');
+  await expect(time).not.toHaveClass(/timeExpired/);
+  expect(dates).toContain(((await time.textContent()) ?? '').replace(/^.*?(\d{4}-\d\d-\d\d)$/, '$1'));
+  await routeAtRest(somchai);
+  await screenshot(somchai, 'figures-subscription-renewed-th');
+  await systemBack(somchai);
+  await expect(mySubscriptions).toHaveCount(0, { timeout: 10_000 });
+  // The wallet row reads thousands in the language's own unit ("8.00พัน").
+  await expect(somchai.locator('[data-me-wallet="balance"]')).toContainText(
+    `${((start - 800) / 1000).toFixed(2)}${say('thousand', SOMCHAI)}`,
+  );
+
+  // Her post stays open for him, after a reload too, and nothing more is charged.
+  await somchai.reload();
+  await expect(somchai.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  cell = await showInFeed(somchai, NOK_PAID_POST, 'paid', 2);
+  await expect(cell.getByRole('button', { name: new RegExp(say('pay_sub', SOMCHAI)) })).toHaveCount(0);
+  await expect(cell.locator(LOCKED)).toHaveCount(0);
+  expect(await coins()).toBe(start - 800);
+
+  // Nok's subscribers, in Chinese, list Somchai's subscription as running.
+  await nok.bringToFront();
+  await chooseLanguageForNewTabs(nok, 'zh');
+  await nok.goto(`/?link=${encodeURIComponent('palvora://?pname=subscribe_to_me')}`);
+  const subscriber = nok.locator(`[data-subscription-page="0"] [data-subscription-row="${SOMCHAI.uid}"]`);
+  await expect(subscriber).toContainText(SOMCHAI.nick, { timeout: 15_000 });
+  await expect(subscriber.locator('[data-subscription-time]')).not.toHaveClass(/timeExpired/);
+  await routeAtRest(nok);
+  await screenshot(nok, 'figures-subscription-renewed-creator');
+  expect(errors.flat()).toEqual([]);
+});
+
+test('a subscription whose renewal was turned on in one tab keeps it when a second tab of the same reader, still showing the post locked, subscribes: nothing more is charged', async ({
+  context,
+}) => {
+  const nok = await openQuietAs(context, NOK.uid);
+  await chooseLanguageForNewTabs(nok, BUDI.language);
+  const budi = await openAs(context, BUDI.uid);
+  const errors = [collectErrors(nok), collectErrors(budi)];
+  const coins = () =>
+    budi.evaluate(() => {
+      const own = window.localStorage.getItem('palvora.demo.api.gifts.balance.100003');
+      return own === null ? 8800 : Number(JSON.parse(own));
+    });
+  const subscribe = (cell: Locator) =>
+    cell.getByRole('button', { name: new RegExp(say('pay_sub', BUDI)) }).tap();
+  const sure = (page: Page) =>
+    page
+      .locator('[data-subscribe-confirm]')
+      .getByRole('button', { name: say('sure', BUDI), exact: true })
+      .tap();
+
+  // His second tab lists her post locked, and stays so while the first one pays.
+  const second = await openAs(context, BUDI.uid);
+  errors.push(collectErrors(second));
+  const stale = await showInFeed(second, NOK_PAID_POST, 'paid', 2);
+  await expect(stale.locator(LOCKED)).toHaveCount(1);
+
+  // The first tab subscribes and turns the renewal on.
+  let cell = await showInFeed(budi, NOK_PAID_POST, 'paid', 2);
+  const start = await coins();
+  await subscribe(cell);
+  await sure(budi);
+  await expect(cell.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(coins).toBe(start - 400);
+  const row = budi.locator(`[data-subscription-page="1"] [data-subscription-row="${NOK.uid}"]`);
+  await budi.locator('[data-home-tab="mine"]').click();
+  await budi.locator('[data-me-count="subscribe"]').click();
+  await expect(row.locator('[data-renew-switch]')).toHaveText('off', { timeout: 15_000 });
+  await row.locator('[data-renew-switch]').tap();
+  await expect(row.locator('[data-renew-switch]')).toHaveText('on', { timeout: 10_000 });
+  await systemBack(budi);
+
+  // The second tab's card, still locked, subscribes: the post opens, paid for already.
+  await second.bringToFront();
+  await expect(stale.locator(LOCKED)).toHaveCount(1);
+  await subscribe(stale);
+  await sure(second);
+  await expect(stale.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+  expect(await coins()).toBe(start - 400);
+
+  // The first tab's list, opened again, still renews.
+  await budi.bringToFront();
+  await budi.locator('[data-me-count="subscribe"]').click();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row.locator('[data-renew-switch]')).toHaveText('on');
+  await routeAtRest(budi);
+  await screenshot(budi, 'figures-subscription-second-tab-zh');
+  await systemBack(budi);
+  await expect(row).toHaveCount(0, { timeout: 10_000 });
+  cell = await showInFeed(budi, NOK_PAID_POST, 'paid', 2);
+  await expect(cell.locator(LOCKED)).toHaveCount(0);
+  expect(await coins()).toBe(start - 400);
   expect(errors.flat()).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
+import { withHeldSubscriptions } from '../feed/subscriptionStore';
 import { showHostToast } from '../hostToast';
 import { imPersonUser } from '../im/imServer';
 import { type DemoLanguage, type Localized, madeInEach } from '../language';
@@ -408,6 +409,18 @@ function withGiftTotals(reply: ApiEnvelope, request: Pick<ApiRequest, 'dataOf' |
   });
 }
 
+/** The asker's own record, when an app account's, with the creator subscriptions they hold. */
+function withOwnSubscriptions(
+  reply: ApiEnvelope,
+  request: Pick<ApiRequest, 'dataOf' | 'data'>,
+  asker: string,
+): ApiEnvelope {
+  const user = (reply as { user?: Record<string, unknown> }).user;
+  const uid = String(user?.id ?? '');
+  if (!user || uid !== asker || accounts(request.data)[uid] === undefined) return reply;
+  return Object.assign(reply, { user: withHeldSubscriptions(user, request.dataOf('feeds'), uid) });
+}
+
 /** An app user's avatar frame: the frame they wear from the mall (none taken off or expired). */
 function withWornFrame(
   reply: ApiEnvelope,
@@ -452,7 +465,14 @@ export default defineApi({
         withBlockFlag(
           withRelationNumbers(
             withWornFrame(
-              withGiftTotals(userReply(data, params.id, language, ctx.pageUrl.origin), { data, dataOf }),
+              withGiftTotals(
+                withOwnSubscriptions(
+                  userReply(data, params.id, language, ctx.pageUrl.origin),
+                  { data, dataOf },
+                  atomState(ctx).uid,
+                ),
+                { data, dataOf },
+              ),
               { data, dataOf },
               language,
             ),

@@ -112,6 +112,67 @@ describe('the demo feed servers', () => {
     );
   });
 
+  describe('a subscription whose 30 days are up', () => {
+    const DAY_S = 86_400;
+    const saleLines = (creator: string) => {
+      const stored = window.localStorage.getItem(`palvora.demo.api.wallet.flows.${creator}`);
+      const flows = (stored === null ? [] : JSON.parse(stored)) as { kind: string }[];
+      return flows.filter((flow) => flow.kind === 'subscription_sale').length;
+    };
+    const subscribeWithRenewal = async () => {
+      const list = (await api.fetchPaidFeedList(0))?.list ?? [];
+      const locked = list.find((item) => !item.feed.isPaid.value);
+      if (!locked) throw new Error('no locked post');
+      expect(await api.payFeed(0, 2, locked.authorUid, { isRenew: 1 })).toBe(true);
+      return { creator: locked.authorUid, price: locked.feed.payInfo?.subscribePrice ?? 0 };
+    };
+    const rowOf = async (creator: string) =>
+      (await api.fetchMySubscriptions(0))?.subscribeList?.find((row) => row.user?.id === creator);
+    const creatorsPosts = async (creator: string) =>
+      ((await api.fetchPaidFeedList(0))?.list ?? []).filter((item) => item.authorUid === creator);
+
+    it('renews with its renewal on: the next month is charged once, the posts stay open and the creator earns it', async () => {
+      const { creator, price } = await subscribeWithRenewal();
+      expect(price).toBeGreaterThan(0);
+      const paid = await coinBalance();
+      expect(endRunningSubscriptions(host)).toBe(1);
+      const posts = await creatorsPosts(creator);
+      expect(posts.length).toBeGreaterThan(0);
+      expect(posts.every((item) => item.feed.isPaid.value)).toBe(true);
+      expect(await coinBalance()).toBe(paid - price);
+      const row = await rowOf(creator);
+      expect([row?.subscribeState, row?.autoRenewState]).toEqual([1, 1]);
+      // A month on from the moment the paid one ended, which was now.
+      expect(row?.subscribeEndTime ?? 0).toBeGreaterThan(Date.now() / 1000 + 29 * DAY_S);
+      expect(row?.subscribeEndTime ?? 0).toBeLessThanOrEqual(Date.now() / 1000 + 30 * DAY_S);
+      // The servers asked again charge nothing more; the creator's bill holds both months.
+      await creatorsPosts(creator);
+      expect(await coinBalance()).toBe(paid - price);
+      expect(saleLines(creator)).toBe(2);
+    });
+
+    it('keeps its renewal on when a card still showing the post locked subscribes again, and charges nothing', async () => {
+      const { creator } = await subscribeWithRenewal();
+      const paid = await coinBalance();
+      expect(await api.payFeed(0, 2, creator)).toBe(true);
+      const row = await rowOf(creator);
+      expect([row?.subscribeState, row?.autoRenewState]).toEqual([1, 1]);
+      expect(await coinBalance()).toBe(paid);
+    });
+
+    it('runs out, its renewal off, when the coins are short at its end', async () => {
+      const { creator } = await subscribeWithRenewal();
+      window.localStorage.setItem('palvora.demo.api.gifts.balance.100001', '1');
+      expect(endRunningSubscriptions(host)).toBe(1);
+      const posts = await creatorsPosts(creator);
+      expect(posts.every((item) => !item.feed.isPaid.value)).toBe(true);
+      expect(await coinBalance()).toBe(1);
+      const row = await rowOf(creator);
+      expect([row?.subscribeState, row?.autoRenewState]).toEqual([-1, 0]);
+      expect(saleLines(creator)).toBe(1);
+    });
+  });
+
   it('a price the creator changes is the one her posts carry and a new subscriber pays', async () => {
     const own = async () => (await api.fetchUserFeedList('100001', 1))?.list ?? [];
     const before = await own();

@@ -1,3 +1,4 @@
+import type { DemoHost } from '../DemoHost';
 import { browserStorage, DemoStore, type DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { COMMENT_MODULE, postCommentCount } from '../feed/comments';
@@ -13,8 +14,9 @@ import {
   POST_DELETED_TEXT,
   subscribePriceOf,
 } from '../feed/seedPosts';
+import { subscriptionsKey } from '../feed/subscriptionStore';
 import { type DemoLanguage, type Localized, madeInEach, savedTextIn } from '../language';
-import { connectionState } from '../longConnection';
+import { CONNECTION_CHANNEL, connectionState } from '../longConnection';
 import { moveCoins, moveDiamonds } from '../wallet/ledger';
 import { blockedUsersOf } from './blacklist';
 import { appUsers, followedBy } from './follows';
@@ -34,6 +36,9 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
 export const FEED_LISTS_FAIL_SWITCH = 'feeds.lists.fail';
 /** Dev panel: the seed holds 1,000 posts (the scrolling benchmark). */
 export const FEED_LARGE_SEED_SWITCH = 'feeds.seed.large';
+
+/** Dev panel: the user's running subscriptions reach the end of their month. */
+export const SUBSCRIPTIONS_END_BUTTON = 'Subscriptions: mine reach their 30 days now (renewing ones renew)';
 
 export const NOT_ENOUGH_COINS = 20039;
 export const POST_GONE = 801;
@@ -70,6 +75,44 @@ interface Subscription {
   readonly renew: number;
 }
 
+/** What the servers' payments read and write: a request, or the dev panel standing in for one. */
+type ServerStep = Pick<ApiRequest, 'data' | 'dataOf'> & {
+  readonly ctx: Pick<ChannelContext, 'pageUrl' | 'note'>;
+};
+
+/**
+ * The subscriptions of `uid` once the servers have renewed those whose 30 days are up: one with its
+ * renewal on is charged the creator's current price for each month come to its end, as the servers
+ * charge at the end of every paid month; one whose renewal is off, or whose reader is short of
+ * coins at its end, runs out and its renewal is off.
+ */
+function renewedSubscriptions(
+  request: ServerStep,
+  uid: string,
+  now = Math.trunc(Date.now() / 1000),
+): Record<string, Subscription> {
+  const key = subscriptionsKey(uid);
+  const subscriptions = readMap<Subscription>(request.data, key);
+  let changed = false;
+  const next: Record<string, Subscription> = {};
+  for (const [creator, subscription] of Object.entries(subscriptions)) {
+    let current = subscription;
+    while (current.renew === 1 && current.end <= now) {
+      const price = currentSubscribePrice(request.data, creator);
+      current = charge(request, uid, creator, price, 'subscription', TEXTS.subscription)
+        ? { ...current, end: current.end + SUBSCRIPTION_DAYS * DAY_S }
+        : { ...current, renew: 0 };
+      changed = true;
+    }
+    next[creator] = current;
+  }
+  if (changed) {
+    request.data.write(key, next);
+    request.ctx.note('creator subscriptions renewed', { uid });
+  }
+  return next;
+}
+
 /** What one user did, per user. */
 function stateOf(request: ApiRequest) {
   const uid = userOf(request.ctx);
@@ -81,7 +124,7 @@ function stateOf(request: ApiRequest) {
     disliked: new Set(readList(data, `disliked.${uid}`)),
     deleted: new Set(readList(data, 'deleted')),
     unlocked: new Set(readList(data, `unlocked.${uid}`)),
-    subscriptions: readMap<Subscription>(data, `subscriptions.${uid}`),
+    subscriptions: renewedSubscriptions(request, uid),
     followed: new Set(followedBy(home, uid)),
     topicsFollowed: new Set(topicsFollowedOf(data, uid)),
     blocked: new Set(blockedUsersOf(request.dataOf('blacklist'), uid)),
@@ -406,7 +449,7 @@ const SALE_TEXTS = {
  * False, with nothing moved, when the reader is short.
  */
 function charge(
-  request: ApiRequest,
+  request: ServerStep,
   uid: string,
   creator: string,
   price: number,
@@ -435,7 +478,7 @@ function pay(request: ApiRequest): ApiEnvelope {
   const uid = state.uid;
   const payType = intOf(params.pay_type);
   const target = String(intOf(params.target_uid));
-  const key = `subscriptions.${uid}`;
+  const key = subscriptionsKey(uid);
   if (payType === -1) {
     const current = state.subscriptions[target];
     if (!current) return apiError(404, TEXTS.noSubscription[language]);
@@ -458,8 +501,10 @@ function pay(request: ApiRequest): ApiEnvelope {
     const now = Math.trunc(Date.now() / 1000);
     const renew = intOf(params.is_renew) === 1 ? 1 : 0;
     if (subscribed(state, target, now)) {
+      // Paid for already: a renewal asked for turns on; a plain subscribe (a card another tab
+      // still showed locked) leaves the renewal as the user set it. Cancelling is pay type -1.
       const current = state.subscriptions[target] as Subscription;
-      data.write(key, { ...state.subscriptions, [target]: { ...current, renew } });
+      if (renew === 1) data.write(key, { ...state.subscriptions, [target]: { ...current, renew } });
       return ok(null);
     }
     const price = currentSubscribePrice(data, target);
@@ -477,8 +522,8 @@ function pay(request: ApiRequest): ApiEnvelope {
 
 /** Until the user changes them: one creator renewing, one not, one run out. */
 function seedSubscriptions(request: ApiRequest, uid: string): Record<string, Subscription> {
-  const key = `subscriptions.${uid}`;
-  if (request.data.read(key) !== undefined) return readMap<Subscription>(request.data, key);
+  const key = subscriptionsKey(uid);
+  if (request.data.read(key) !== undefined) return renewedSubscriptions(request, uid);
   const creators = [...new Set(postsOf(request).map((post) => post.uid))].filter(
     (creator) => creator !== uid,
   );
@@ -493,15 +538,19 @@ function seedSubscriptions(request: ApiRequest, uid: string): Record<string, Sub
 }
 
 /**
- * Dev panel: the signed-in user's subscriptions that still run come to their end now, unrenewed, as
- * the servers end a subscription whose 30 days are up; how many ended. The creators' posts lock
- * again for the user, and each subscription shows as run out on both sides.
+ * Dev panel: the signed-in user's subscriptions that still run come to the end of their 30 days
+ * now; how many did. Those renewing are charged the next month at once, as the servers charge at a
+ * month's end; the others run out: the creators' posts lock again for the user, and each shows as
+ * run out on both sides.
  */
 export function endRunningSubscriptions(
-  owner: Pick<ChannelContext, 'switches'>,
-  data: DemoStoreNamespace = new DemoStore(browserStorage()).namespace('api.feeds'),
+  host: Pick<DemoHost, 'channelContext'>,
+  store: DemoStore = new DemoStore(browserStorage()),
 ): number {
-  const key = `subscriptions.${userOf(owner)}`;
+  const ctx = host.channelContext(CONNECTION_CHANNEL);
+  const data = store.namespace('api.feeds');
+  const uid = userOf(ctx);
+  const key = subscriptionsKey(uid);
   const now = Math.trunc(Date.now() / 1000);
   const subscriptions = readMap<Subscription>(data, key);
   let ended = 0;
@@ -509,9 +558,11 @@ export function endRunningSubscriptions(
   for (const [creator, subscription] of Object.entries(subscriptions)) {
     const running = subscription.end > now;
     if (running) ended += 1;
-    next[creator] = running ? { ...subscription, end: now - 1, renew: 0 } : subscription;
+    next[creator] = running ? { ...subscription, end: now } : subscription;
   }
-  if (ended > 0) data.write(key, next);
+  if (ended === 0) return 0;
+  data.write(key, next);
+  renewedSubscriptions({ data, dataOf: (name) => store.namespace(`api.${name}`), ctx }, uid, now);
   return ended;
 }
 
@@ -547,7 +598,7 @@ function appSubscribersOf(request: ApiRequest, creator: string, now: number): Re
   return appUsers(accounts)
     .filter((uid) => uid !== creator)
     .flatMap((uid) => {
-      const subscription = readMap<Subscription>(request.data, `subscriptions.${uid}`)[creator];
+      const subscription = renewedSubscriptions(request, uid, now)[creator];
       return subscription ? [{ uid, subscription }] : [];
     })
     .sort((a, b) => b.subscription.start - a.subscription.start)

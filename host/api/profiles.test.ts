@@ -55,6 +55,34 @@ describe('USER_PROFILE_LOGIC_USER_PROFILE_GET', () => {
   });
 });
 
+describe('USER_PROFILE_LOGIC_USER_INFO', () => {
+  const info = async (id: string) =>
+    ((await yqHttpGet('USER_PROFILE_LOGIC_USER_INFO', { id })) as { user: Record<string, unknown> }).user;
+  const holdSubscription = (uid: string) =>
+    window.localStorage.setItem(
+      `palvora.demo.api.feeds.subscriptions.${uid}`,
+      JSON.stringify({ '100001': { start: 1, end: 2, renew: 0 } }),
+    );
+
+  it("gives the own record of a user who holds creator subscriptions their counter, which leads to them; nobody else's", async () => {
+    const uid = await login('898765432');
+    expect((await info(uid)).subscribe_info).toBeUndefined();
+    holdSubscription(uid);
+    const counter = { subscribe_state: 0, total_num: 1 };
+    expect((await info(uid)).subscribe_info).toEqual(counter);
+    // The me page's own data, whose user becomes the page's head, carries it too.
+    const me = (await yqHttpGet('USER_PROFILE_LOGIC_USER_PROFILE_GET')) as {
+      data: { user: Record<string, unknown> };
+    };
+    expect(me.data.user.subscribe_info).toEqual(counter);
+    // Another user's record says nothing of whom they subscribe to.
+    holdSubscription('100003');
+    expect((await info('100003')).subscribe_info).toBeUndefined();
+    // A creator keeps her own figure.
+    expect((await info('100001')).subscribe_info).toEqual({ subscribe_state: 0, total_num: 45 });
+  });
+});
+
 describe('the edit page on USER_PROFILE_LOGIC_USER_UPDATE_PROFILE', () => {
   it.each([
     { name: 'a signature', params: { description: 'Hello there' } },

@@ -1,5 +1,6 @@
 import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
+import { withHeldSubscriptions } from '../feed/subscriptionStore';
 import type { DemoLanguage, Localized } from '../language';
 import { shownWealthLevel } from '../wallet/wealth';
 import { accountOfSession, LOGIN_EXPIRED_TEXT, SESSION_INVALID } from './account';
@@ -86,7 +87,11 @@ function profileGet(request: ApiRequest): ApiEnvelope {
   const saved = found.account.user;
   // The level the user's gifts have raised, as their card and the rooms show it.
   const savedLevel = typeof saved.level === 'number' ? saved.level : 0;
-  const user = { ...saved, level: shownWealthLevel(request, uid, savedLevel) };
+  const user = withHeldSubscriptions(
+    { ...saved, level: shownWealthLevel(request, uid, savedLevel) },
+    request.dataOf('feeds'),
+    uid,
+  );
   return {
     dm_error: 0,
     error_msg: '',

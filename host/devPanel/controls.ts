@@ -7,7 +7,12 @@ import { pushDayIncomeInView, pushGuildDayRankInView, RANK_LARGE_SWITCH } from '
 import { BLACKLIST_ERROR_SWITCH, UNBLOCK_REFUSED_SWITCH } from '../api/blacklist';
 import { CHAT_NO_COINS_SWITCH, PORTAL_BLACK_SWITCH } from '../api/chat';
 import { FEED_OFFICIAL_SWITCH, FEED_PUBLISH_REFUSED_SWITCH } from '../api/feedPublish';
-import { endRunningSubscriptions, FEED_LARGE_SEED_SWITCH, FEED_LISTS_FAIL_SWITCH } from '../api/feeds';
+import {
+  endRunningSubscriptions,
+  FEED_LARGE_SEED_SWITCH,
+  FEED_LISTS_FAIL_SWITCH,
+  SUBSCRIPTIONS_END_BUTTON,
+} from '../api/feeds';
 import { PRE_EMPTY_ADDRESS_SWITCH, PRE_ERROR_SWITCH, PRE_GAME_AT_ONCE_SWITCH } from '../api/goLive';
 import {
   LIVE_STOP_EMPTY_SWITCH,
@@ -195,14 +200,10 @@ export const devControls: readonly DevControl[] = [
   switchControl(HALL_ERROR_SWITCH, 'Halls: server error_msg'),
   switchControl(FEED_LISTS_FAIL_SWITCH, 'Feeds: lists answer a server error'),
   switchControl(FEED_LARGE_SEED_SWITCH, 'Feeds: 1,000 posts', { persisted: true }),
-  buttonControl(
-    'feeds.endSubscriptions',
-    'Subscriptions: mine run out now (their 30 days are up)',
-    (host) => {
-      const ended = endRunningSubscriptions(host);
-      connectionOwnerOf(host).note(`subscriptions run out: ${ended}`);
-    },
-  ),
+  buttonControl('feeds.endSubscriptions', SUBSCRIPTIONS_END_BUTTON, (host) => {
+    const ended = endRunningSubscriptions(host);
+    connectionOwnerOf(host).note(`subscriptions at their month's end: ${ended}`);
+  }),
   switchControl(FEED_PUBLISH_REFUSED_SWITCH, 'Feeds: new posts are refused'),
   switchControl(FEED_OFFICIAL_SWITCH, 'Feeds: I am an administrator (official_tag 1)', {
     hint: 'next start',

@@ -23,6 +23,8 @@ let host: FakeHost;
 let replies: Record<string, unknown>;
 /** The portal sends, answered by the test. */
 let portalSends: { params: Record<string, unknown>; answer: (reply: unknown) => void; fail: () => void }[];
+/** While set, the chat types are answered only once it settles (a slow network). */
+let typesGate: Promise<void> | null;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -43,11 +45,13 @@ beforeEach(() => {
     },
   };
   portalSends = [];
+  typesGate = null;
   rendered = null;
   host = createFakeHost()
     .answer(BASE, 'yqHttpGet', (args: CodecValue) => {
       const key = (args as { key: string }).key.replace(/^KESTRAVON_/, '');
-      return JSON.stringify(replies[key] ?? { dm_error: 0, data: {} });
+      const reply = JSON.stringify(replies[key] ?? { dm_error: 0, data: {} });
+      return key === 'ROOM_CHAT_TYPE_LIST' && typesGate ? typesGate.then(() => reply) : reply;
     })
     .answer(
       BASE,
@@ -158,6 +162,31 @@ describe('opening', () => {
     type('hello');
     await pressSend();
     expect(onSend).toHaveBeenCalledWith('hello', 0, null, false);
+  });
+
+  it.each([
+    { name: 'stay as typed', props: {}, shown: 'hello', addressed: false },
+    {
+      name: 'follow the at name asked for',
+      props: { atUid: '77', atUserName: '@Anna ' },
+      shown: '@Anna hello',
+      addressed: true,
+    },
+  ])('words typed before the chat types come $name', async ({ props, shown, addressed }) => {
+    let release = () => {};
+    typesGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    const { onSend } = await openSheet(props);
+    type('hello');
+    await act(async () => {
+      release();
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(tab('Pay').getAttribute('aria-pressed')).toBe('false');
+    expect(field().value).toBe(shown);
+    await pressSend();
+    expect(onSend).toHaveBeenCalledWith(shown, 0, props.atUid ?? null, addressed);
   });
 
   it('phrases that cannot be read leave them out, and the chat types still load', async () => {

@@ -99,6 +99,14 @@ export class ChatInputSheetState extends ViewState {
     this.panelKey.state?.updateType(type, this.hintOf(type), text).catch(reportUncaughtError);
   }
 
+  /**
+   * What the user has typed while the sheet was still loading: the field opens focused, so on a slow
+   * network the first words come before the chat types do, and the opening steps keep them.
+   */
+  private typedMeanwhile(): string {
+    return this.panelKey.state?.fieldText ?? '';
+  }
+
   /** The phrases, the type restore, the types and the opening text, one after the other. */
   async load(): Promise<void> {
     const memory = this.memory;
@@ -118,7 +126,7 @@ export class ChatInputSheetState extends ViewState {
 
     if (memory.lastLiveId === this.props.liveId) {
       this.after(TYPE_RESTORE_DELAY_MS, () => {
-        this.panelUpdateType(memory.lastChatType, '');
+        this.panelUpdateType(memory.lastChatType, this.typedMeanwhile());
         this.typesLoaded = true;
         this.rebuild();
       });
@@ -135,7 +143,7 @@ export class ChatInputSheetState extends ViewState {
     if (list) {
       if (this.mounted) {
         this.chatTypes = list.filter((type): type is ChatType => type !== null);
-        this.panelUpdateType(memory.lastChatType, '');
+        this.panelUpdateType(memory.lastChatType, this.typedMeanwhile());
         this.rebuild();
       }
     }
@@ -148,7 +156,12 @@ export class ChatInputSheetState extends ViewState {
     }
     this.after(TEXT_RESTORE_DELAY_MS, () => {
       logInfo(`VyxRoomPage Chat VyxSelectItemChatEvent. text=${text}`);
-      this.panelKey.state?.setControllerText(text);
+      const typed = this.typedMeanwhile();
+      // Words typed meanwhile stay: after the at name when one is asked for, else instead of the draft.
+      if (typed === '') this.panelKey.state?.setControllerText(text);
+      else if (this.atUserName !== '' && !typed.startsWith(this.atUserName)) {
+        this.panelKey.state?.setControllerText(`${this.atUserName}${typed}`);
+      }
       this.rebuild();
     });
   }

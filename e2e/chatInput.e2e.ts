@@ -30,8 +30,6 @@ test('the chat button opens the input sheet; a typed line goes to the room', asy
   await expect(page.locator('[data-chat-input]')).toHaveCount(0);
   await chatButton.click();
   await expect(field).toHaveValue('');
-  // The sheet puts its opening text (here none) into the field 200 ms after it opens.
-  await page.waitForTimeout(400);
 
   await field.fill('Hello from the e2e viewer');
   await expect(page.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready');

@@ -79,8 +79,6 @@ test('the anchor sees the ride of the entrance a viewer wears, the bubble of the
   await viewer.locator('[data-room-page] [data-room-chat]').click();
   const field = viewer.locator('[data-chat-input] [data-chat-field]');
   await expect(field).toBeFocused();
-  // The sheet puts its opening text (here none) into the field 200 ms after it opens.
-  await viewer.waitForTimeout(400);
   await field.fill(LINE);
   await expect(viewer.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready');
   await field.press('Enter');

@@ -23,26 +23,15 @@ test.setTimeout(180_000);
 
 const BUDI = '100003';
 
-/**
- * Types `text` into the room's chat and sends it; the hug popup that follows is closed. The sheet
- * puts its opening text into the field a moment after it opens, which can empty a field typed into
- * first: a send that found the field empty left the sheet open, and the text is typed again.
- */
+/** Types `text` into the room's chat and sends it; the hug popup that follows is closed. */
 async function sayInRoom(page: Page, text: string): Promise<void> {
   await page.locator('[data-room-page] [data-room-chat]').click();
-  const sheet = page.locator('[data-chat-input]');
-  const field = sheet.locator('[data-chat-field]');
+  const field = page.locator('[data-chat-input] [data-chat-field]');
   await expect(field).toBeFocused();
-  await expect(async () => {
-    if ((await sheet.count()) > 0 && (await field.inputValue()) !== text) await field.fill(text);
-    if ((await sheet.count()) > 0) {
-      await expect(page.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready', {
-        timeout: 2_000,
-      });
-      await field.press('Enter');
-    }
-    await expect(sheet).toHaveCount(0, { timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  await field.fill(text);
+  await expect(page.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready');
+  await field.press('Enter');
+  await expect(page.locator('[data-chat-input]')).toHaveCount(0);
   await page.locator('[data-hug-popup] button[aria-label]').click();
   await expect(page.locator('[data-hug-popup]')).toHaveCount(0);
 }

@@ -40,8 +40,6 @@ async function sendChat(page: Page, text: string): Promise<void> {
   await page.locator('[data-room-page] [data-room-chat]').click();
   const field = page.locator('[data-chat-input] [data-chat-field]');
   await expect(field).toBeVisible();
-  // The sheet puts its opening text into the field 200 ms after it opens.
-  await page.waitForTimeout(400);
   await field.fill(text);
   await field.press('Enter');
   await expect(page.locator('[data-chat-input]')).toHaveCount(0);

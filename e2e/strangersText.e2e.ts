@@ -137,8 +137,6 @@ async function writeInRoom(page: Page, title: string, line: string): Promise<voi
   await page.locator('[data-room-page] [data-room-chat]').click();
   const field = page.locator('[data-chat-input] [data-chat-field]');
   await expect(field).toBeFocused();
-  // The sheet puts its opening text (here none) into the field 200 ms after it opens.
-  await page.waitForTimeout(400);
   await field.fill(line);
   await expect(page.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready');
   await field.press('Enter');

@@ -84,8 +84,6 @@ test('an English anchor and a Thai viewer each read the room’s lines in their 
   await viewer.locator('[data-room-page] [data-room-chat]').click();
   const field = viewer.locator('[data-chat-input] [data-chat-field]');
   await expect(field).toBeFocused();
-  // The sheet puts its opening text (here none) into the field 200 ms after it opens.
-  await viewer.waitForTimeout(400);
   await field.fill('hello ทุกคน');
   await expect(viewer.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready');
   await field.press('Enter');

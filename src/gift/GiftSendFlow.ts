@@ -187,11 +187,25 @@ export class GiftSendFlow extends Controller {
         selection.chosenCount,
         receiverUid,
         liveId,
-        () => options.onBagUsed?.(),
+        () => {
+          this.dropUsedUp(item);
+          options.onBagUsed?.();
+        },
       ),
     );
     if (sent) options.onClose?.();
     return sent ?? Promise.resolve(undefined);
+  }
+
+  /**
+   * A backpack item used up leaves the cached backpack, whether or not a panel still shows (the
+   * panel closes as the send starts): the next panel opens without it.
+   */
+  private dropUsedUp(item: BackpackGiftItem): void {
+    const tab = this.backpack?.tabs[0];
+    if (item.num !== 0 || !tab) return;
+    tab.gifts = tab.gifts.filter((gift) => !(gift instanceof BackpackGiftItem && gift.gid === item.gid));
+    tab.dropPages();
   }
 
   /**

@@ -2,11 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
+  enterFromLatest,
   enterLiveTitled,
   FAKE_CAMERA,
   goLiveTitled,
   openAs,
   openThaiAndChineseReaders,
+  openWithSavedSession,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
@@ -16,7 +18,8 @@ import {
 // days and five that never end, and two roses about to end. The backpack shows the Teddies as one
 // item of six; five of them go at once (those that were to end first), the English anchor and
 // Budi (Chinese) see them arrive, and one stays. The roses end while the backpack is open: Send is
-// refused in Thai, and the reopened backpack no longer lists them.
+// refused in Thai, and the reopened backpack no longer lists them. In a room of its own, the combo
+// button after a gift sends that gift again, also when the backpack was looked at in between.
 
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
@@ -107,4 +110,49 @@ test('a backpack gift held twice counts as one item, goes in one send, and an en
   await expect(rose).toHaveCount(0);
   await expect(teddy).toContainText('1');
   for (const list of errors) expect(list).toEqual([]);
+});
+
+test('the combo button sends the gift it shows, also after the backpack was only looked at', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await routeAtRest(page);
+  const panel = page.locator('[data-gift-panel]');
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(panel).toBeVisible();
+  const rose = page.locator(`[data-gift-panel] [data-gift-cell="${ROSE}"]`);
+  await rose.click();
+  await expect(rose).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(panel).toHaveCount(0);
+  const own = page
+    .locator('[data-testid^="combo-bubble-"]')
+    .filter({ has: page.getByText('Nok', { exact: true }) });
+  await expect(own.getByTestId('combo-count')).toHaveAttribute('data-count', '1', { timeout: 10_000 });
+
+  // A look at the backpack, which selects its first item, and the panel closed without a send.
+  await page.locator('[data-room-entry="gift"]').click();
+  await page.locator('[data-gift-panel]').getByRole('button', { name: 'Backpack', exact: true }).click();
+  await expect(page.locator(`[data-gift-panel="backpack"] [data-gift-cell="${ROSE}"]`)).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const backpackRoses = await page
+    .locator(`[data-gift-panel="backpack"] [data-gift-cell="${ROSE}"]`)
+    .innerText();
+  await page.mouse.click(190, 100);
+  await expect(panel).toHaveCount(0);
+  const combo = page.getByTestId('combo-send-button').getByRole('button', { name: 'Send' });
+  await combo.click();
+  await expect(own.getByTestId('combo-count')).toHaveAttribute('data-count', '2', { timeout: 10_000 });
+
+  // The roses of the backpack stayed where they were.
+  await page.locator('[data-room-entry="gift"]').click();
+  await page.locator('[data-gift-panel]').getByRole('button', { name: 'Backpack', exact: true }).click();
+  const bagRose = page.locator(`[data-gift-panel="backpack"] [data-gift-cell="${ROSE}"]`);
+  await expect.poll(() => bagRose.innerText()).toBe(backpackRoses);
+  expect(errors).toEqual([]);
 });

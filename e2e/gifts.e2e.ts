@@ -330,3 +330,40 @@ test('the audio room shows the gifts as bubbles only', async ({ page }) => {
   await screenshot(page, 'gifts-audio-room');
   expect(errors).toEqual([]);
 });
+
+test('after the last of a backpack item went from the Backpack tab, the panel opens again ready to send the next', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await openRoom(page);
+  const backpackTab = page.getByRole('tab', { name: 'Backpack' });
+  const teddy = page.locator('[data-gift-cell="106"]');
+  const rose = page.locator('[data-gift-cell="101"]');
+  const send = page.getByRole('button', { name: 'Send', exact: true });
+
+  // The one Teddy of the backpack goes.
+  await openGifts(page, 'Gifts');
+  await backpackTab.click();
+  await expect(backpackTab).toHaveAttribute('aria-selected', 'true');
+  await teddy.click();
+  await expect(teddy).toHaveAttribute('aria-pressed', 'true');
+  await send.click();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Room gifts' })).toContainText('Nok sent Teddy x1');
+
+  // The panel comes back on the Backpack tab without the Teddy, the first item chosen and Send ready.
+  await openGifts(page, 'Gifts');
+  await expect(backpackTab).toHaveAttribute('aria-selected', 'true');
+  await expect(rose).toHaveAttribute('aria-pressed', 'true');
+  await expect(teddy).toHaveCount(0);
+  await expect(send).toBeEnabled();
+  await screenshot(page, 'gifts-backpack-after-last');
+  await send.click();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Room gifts' })).toContainText('Nok sent Rose x1');
+  await openGifts(page, 'Gifts');
+  await expect(rose).toContainText('11');
+  expect(await panelBalance(page)).toBe(START_BALANCE);
+  expect(errors).toEqual([]);
+});

@@ -213,6 +213,59 @@ test("a room's share tapped and swiped past before its link comes opens no share
   expect(errors).toEqual([]);
 });
 
+test('a gift sent and swiped past before its answer comes brings up no combo button in the next room', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await enterQuietRoom(page);
+  await routeAtRest(page);
+  const roomPage = page.locator('[data-room-page]');
+  const combo = page.getByTestId('combo-send-button');
+  const send = page.getByRole('button', { name: 'Send', exact: true });
+  // Whether the combo button showed at any moment from here on, looked at once a frame.
+  await page.evaluate(() => {
+    const look = () => {
+      const button = document.querySelector('[data-testid="combo-send-button"]');
+      if (button && button.getClientRects().length > 0) document.body.dataset.comboSeen = 'true';
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+
+  await setLateReplies(page, true);
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(page.locator('[data-gift-panel]')).toBeVisible();
+  await expect(page.locator('[data-gift-balance]')).not.toHaveAttribute('data-gift-balance', '0', {
+    timeout: 15_000,
+  });
+  await expect(page.locator('[data-gift-cell="101"]')).toHaveAttribute('aria-pressed', 'true');
+  await send.click();
+  // Closed by a tap above it while the send waits for its answer, then on to the next room.
+  await page.mouse.click(190, 100);
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  await swipeRoomPager(page, true);
+  await expect(roomPage).toHaveCount(1, { timeout: 10_000 });
+  await expect(roomPage).not.toHaveAttribute('data-room-id', 'live_300066', { timeout: 10_000 });
+  const nextRoom = await roomPage.getAttribute('data-room-id');
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(combo).toBeHidden();
+  expect(await page.evaluate(() => document.body.dataset.comboSeen ?? 'false')).toBe('false');
+  await expect(roomPage).toHaveAttribute('data-room-id', nextRoom ?? '');
+  await routeAtRest(page);
+  await screenshot(page, 'late-gift-swiped-past');
+  await setLateReplies(page, false);
+
+  // A gift sent in the room now in view brings the button up there.
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(page.locator('[data-gift-panel]')).toBeVisible();
+  await page.locator('[data-gift-cell="101"]').click();
+  await expect(page.locator('[data-gift-cell="101"]')).toHaveAttribute('aria-pressed', 'true');
+  await send.click();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  await expect(combo).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test("a second tap on a room's share, past its 2 s hold while the first share's link is on its way, opens one share sheet", async ({
   page,
 }) => {

@@ -1,8 +1,9 @@
 import { installApp } from '@test/appShell';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { parseGiftMessage } from '@/gift';
+import { browserStorage, DemoStore } from '../DemoStore';
 import { DEMO_GIFT_ANIMATION_PATH } from '../giftAnimations/catalog';
 import { personOf } from '../rooms/people';
 import { coinBalance, freshDemoHost } from '../testing/demoHostForTests';
@@ -158,6 +159,70 @@ describe('the demo gift servers', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(giftEchoes()).toBe(echoes);
     expect(await coinBalance()).toBe(coins);
+  });
+
+  describe('the backpack over several entries of a gift and their ends', () => {
+    const nowSec = () => Math.floor(Date.now() / 1000);
+    const DAY = 86_400;
+    const store = () => new DemoStore(browserStorage()).namespace('api.gifts');
+    const summary = async () => {
+      const reply = (await yqHttpGet('BUSI_BAG_GOOD_SUMMARY')) ?? {};
+      const tabs = reply.tabs as { goods: { gid: number; num: number; expire_time: number }[] }[];
+      return (tabs[0]?.goods ?? []).map(({ gid, num, expire_time }) => ({ gid, num, expire_time }));
+    };
+    const bagUseParams = (gid: number, count: number, oid: unknown) => ({
+      gid,
+      typ: 1,
+      oid,
+      liveid: ROOM,
+      receiver: '200001',
+      biz: 0,
+      count: -count,
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('lists a gift once with all it holds and its soonest end, and a use takes what ends first', async () => {
+      const soon = nowSec() + 3 * DAY;
+      store().write('backpack.100001', [
+        { gid: 106, num: 1, expire_time: soon },
+        { gid: 106, num: 3, expire_time: 0 },
+        { gid: 101, num: 2, expire_time: nowSec() - DAY },
+      ]);
+      expect(await summary()).toEqual([{ gid: 106, num: 4, expire_time: soon }]);
+      // Three of the four shown go in one use; the one that was to end goes first.
+      const order = await yqHttpPost('BUSI_BAG_GEN_ORDER_ID', { gid: 106, typ: 1, count: -3 });
+      expect(order.dm_error).toBe(0);
+      expect(await yqHttpPost('BUSI_BAG_GOOD_OPER', bagUseParams(106, 3, order.oid))).toMatchObject({
+        dm_error: 0,
+        num: 1,
+        expire_time: 0,
+      });
+      expect(await summary()).toEqual([{ gid: 106, num: 1, expire_time: 0 }]);
+    });
+
+    it('refuses an ended item, also one that ended between its order and its use', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      store().write('backpack.100001', [
+        { gid: 101, num: 2, expire_time: nowSec() + 60 },
+        { gid: 108, num: 1, expire_time: nowSec() - 60 },
+      ]);
+      expect(await yqHttpPost('BUSI_BAG_GEN_ORDER_ID', { gid: 108, typ: 1, count: -1 })).toMatchObject({
+        dm_error: 3001,
+        error_msg: 'This item has expired',
+      });
+      const order = await yqHttpPost('BUSI_BAG_GEN_ORDER_ID', { gid: 101, typ: 1, count: -1 });
+      expect(order.dm_error).toBe(0);
+      vi.setSystemTime(Date.now() + 120_000);
+      expect(await yqHttpPost('BUSI_BAG_GOOD_OPER', bagUseParams(101, 1, order.oid))).toMatchObject({
+        dm_error: 3001,
+        error_msg: 'This item has expired',
+      });
+      expect(await summary()).toEqual([]);
+      expect(giftEchoes()).toBe(0);
+    });
   });
 
   it('refuses a use with an order that was never given', async () => {

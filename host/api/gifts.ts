@@ -230,6 +230,7 @@ const TEXTS = {
     zh: '背包中该物品数量不足',
   },
   orderNotValid: { en: 'This order is not valid', th: 'คำสั่งซื้อนี้ไม่ถูกต้อง', zh: '该订单无效' },
+  itemExpired: { en: 'This item has expired', th: 'ไอเท็มนี้หมดอายุแล้ว', zh: '该物品已过期' },
 } satisfies Record<string, Localized>;
 
 /** The bill's line of a send. */
@@ -335,6 +336,59 @@ function backpackOf(data: DemoStoreNamespace, uid: string): BagGood[] {
   const seeded = seededBackpack(Date.now());
   data.write(`backpack.${uid}`, seeded);
   return seeded;
+}
+
+/** Whether a backpack entry still counts at `nowSec`: it has some left and has not ended. */
+function goodLives(good: BagGood, nowSec: number): boolean {
+  return good.num > 0 && (good.expire_time === 0 || good.expire_time > nowSec);
+}
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/**
+ * What the user holds of the gift `gid` at `nowSec`, all its entries together (an order and a use
+ * name the gift only): the count, the end of the soonest ending entry (0 when none ends), and
+ * whether entries of it have ended.
+ */
+function heldOf(
+  goods: readonly BagGood[],
+  gid: number,
+  nowSec: number,
+): { num: number; expire_time: number; expired: boolean } {
+  const ofGift = goods.filter((good) => good.gid === gid);
+  const live = ofGift.filter((good) => goodLives(good, nowSec));
+  const ends = live.map((good) => good.expire_time).filter((end) => end > 0);
+  return {
+    num: live.reduce((sum, good) => sum + good.num, 0),
+    expire_time: ends.length > 0 ? Math.min(...ends) : 0,
+    expired: ofGift.length > live.length,
+  };
+}
+
+/**
+ * `count` of the gift `gid` taken from the entries that end soonest (those that never end last);
+ * the ended and empty entries are dropped. Null when fewer than `count` are held.
+ */
+function takeFrom(goods: readonly BagGood[], gid: number, count: number, nowSec: number): BagGood[] | null {
+  if (heldOf(goods, gid, nowSec).num < count) return null;
+  const endOf = (good: BagGood) => (good.expire_time === 0 ? Number.POSITIVE_INFINITY : good.expire_time);
+  const order = goods
+    .filter((good) => good.gid === gid && goodLives(good, nowSec))
+    .sort((a, b) => endOf(a) - endOf(b));
+  const taken = new Map<BagGood, number>();
+  let left = count;
+  for (const good of order) {
+    const take = Math.min(left, good.num);
+    taken.set(good, take);
+    left -= take;
+    if (left === 0) break;
+  }
+  return goods
+    .filter((good) => goodLives(good, nowSec))
+    .map((good) => ({ ...good, num: good.num - (taken.get(good) ?? 0) }))
+    .filter((good) => good.num > 0);
 }
 
 /**
@@ -592,19 +646,27 @@ function giftList({ ctx, language }: ApiRequest): ApiEnvelope {
   });
 }
 
+/**
+ * The backpack: one item per gift, its entries counted together and shown with the soonest end;
+ * what has ended is not listed.
+ */
 function backpack({ ctx, data, language }: ApiRequest): ApiEnvelope {
   const origin = ctx.pageUrl.origin;
-  const goods = backpackOf(data, userOf(ctx)).flatMap((good) => {
-    const gift = giftOf(good.gid);
-    if (!gift || good.num <= 0) return [];
+  const stored = backpackOf(data, userOf(ctx));
+  const nowSec = nowSeconds();
+  const gids = [...new Set(stored.map((good) => good.gid))];
+  const goods = gids.flatMap((gid) => {
+    const gift = giftOf(gid);
+    const held = heldOf(stored, gid, nowSec);
+    if (!gift || held.num <= 0) return [];
     return [
       {
         gid: gift.gift_id,
         typ: gift.gift_type ?? 1,
         name: gift.gift_name[language],
         img: pictureUrl(origin, gift),
-        num: good.num,
-        expire_time: good.expire_time,
+        num: held.num,
+        expire_time: held.expire_time,
         gold: gift.gold,
         batch: gift.batch,
         tip: '',
@@ -670,8 +732,10 @@ function createOrder({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
   const uid = userOf(ctx);
   const gid = intOf(params.gid, -1);
   const count = Math.abs(intOf(params.count, -1));
-  const good = backpackOf(data, uid).find((entry) => entry.gid === gid);
-  if (!good || good.num < count)
+  const held = heldOf(backpackOf(data, uid), gid, nowSeconds());
+  if (held.num === 0 && held.expired)
+    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.itemExpired[language] });
+  if (held.num < count)
     return flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.notEnoughInBackpack[language] });
   const oid = `bag_${Date.now().toString(36)}_${orders(ctx).size + 1}`;
   orders(ctx).set(oid, { gid, count, uid });
@@ -685,16 +749,20 @@ function useGood({ params, ctx, data, language }: ApiRequest): Promise<ApiEnvelo
   if (!order || order.uid !== uid || order.gid !== intOf(params.gid, -1)) {
     return Promise.resolve(flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.orderNotValid[language] }));
   }
-  const short = () => flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.notEnoughInBackpack[language] });
+  const short = (expired: boolean) =>
+    flat({
+      dm_error: GIFT_NOT_FOUND,
+      error_msg: (expired ? TEXTS.itemExpired : TEXTS.notEnoughInBackpack)[language],
+    });
   const liveId = typeof params.liveid === 'string' ? params.liveid : '';
   return serially(ctx, async () => {
-    const held = backpackOf(data, uid).find((entry) => entry.gid === order.gid);
+    const held = heldOf(backpackOf(data, uid), order.gid, nowSeconds());
     if (order.used) {
       // The use of this order went through before (its reply was lost): answer again, use nothing.
       ctx.note('backpack order used before: answered again', params);
-      return flat({ num: held?.num ?? 0, expire_time: held?.expire_time ?? 0 });
+      return flat({ num: held.num, expire_time: held.expire_time });
     }
-    if (!held || held.num < order.count) return short();
+    if (held.num < order.count) return short(held.num === 0 && held.expired);
     const send: GiftInRoom = {
       id: `bag_${oid}`,
       giftId: order.gid,
@@ -704,17 +772,18 @@ function useGood({ params, ctx, data, language }: ApiRequest): Promise<ApiEnvelo
       bizId: null,
     };
     const use = (): ApiEnvelope => {
-      const goods = backpackOf(data, uid);
-      const good = goods.find((entry) => entry.gid === order.gid);
-      if (!good || good.num < order.count) return short();
+      // Read again: the room's answer came after a wait in which the item may have ended.
+      const nowSec = nowSeconds();
+      const goods = takeFrom(backpackOf(data, uid), order.gid, order.count, nowSec);
+      if (!goods) {
+        const now = heldOf(backpackOf(data, uid), order.gid, nowSec);
+        return short(now.num === 0 && now.expired);
+      }
       order.used = true;
-      good.num -= order.count;
-      data.write(
-        `backpack.${uid}`,
-        goods.filter((entry) => entry.num > 0),
-      );
+      data.write(`backpack.${uid}`, goods);
       ctx.note('backpack item used', params);
-      return flat({ num: good.num, expire_time: good.expire_time });
+      const left = heldOf(goods, order.gid, nowSec);
+      return flat({ num: left.num, expire_time: left.expire_time });
     };
     return giftOf(order.gid) ? payInRoom(ctx, liveId, send, use) : use();
   });

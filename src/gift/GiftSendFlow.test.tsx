@@ -178,6 +178,69 @@ describe('the flow', () => {
     expect(outcome).toBe('sent');
   });
 
+  it.each([
+    { name: 'a gift', backpack: false, key: 'BUSI_GIFT_SEND', reply: { dm_error: 0, gold: 900 } },
+    { name: 'a backpack item', backpack: true, key: 'BUSI_BAG_GOOD_OPER', reply: { dm_error: 0, num: 4 } },
+  ])(
+    '$name answered after the viewer went on to another room brings up no combo button there',
+    async ({ backpack, key, reply }) => {
+      // The first answer waits until let go; the later ones come at once.
+      let answer: () => void = () => undefined;
+      let held = true;
+      const { flow, selection } = setUp(0, {
+        BUSI_BAG_GEN_ORDER_ID: async () => ({ dm_error: 0, oid: 'o' }),
+        [key]: () =>
+          new Promise<ReplyMap>((resolve) => {
+            answer = () => resolve(reply as ReplyMap);
+            if (!held) answer();
+          }),
+      });
+      if (backpack) selection.selected = BackpackGiftItem.fromJson({ gid: 101, num: 5, batch: 1 });
+      const record = flow.panelController;
+      const shows: number[] = [];
+      record.onShow = (elapsed) => shows.push(elapsed);
+      const page = await renderRoom();
+      let sent: Promise<unknown> = Promise.resolve();
+      act(() => {
+        sent = flow.send(page.context(), '200001', 'live_1', vi.fn(), { useBackpack: backpack });
+      });
+      await settle();
+      flow.leaveRoom();
+      await act(async () => {
+        held = false;
+        answer();
+        await sent;
+      });
+      expect(shows).toEqual([]);
+      expect(record.showing).toBe(false);
+      expect(record.lastSendMs).toBe(0);
+
+      // In the room the viewer is in now, a send brings the button up as before.
+      await act(async () => {
+        await flow.send(page.context(), '200002', 'live_2', vi.fn(), { useBackpack: backpack });
+      });
+      expect(shows).toEqual([0]);
+      expect(record.showing).toBe(true);
+    },
+  );
+
+  it('leaving a room hides its combo button and forgets its last send, so the next room shows none', async () => {
+    const { flow } = setUp(0);
+    const page = await renderRoom();
+    await act(async () => {
+      await flow.send(page.context(), '200001', 'live_1', vi.fn());
+    });
+    const record = flow.panelController;
+    const hides = vi.fn();
+    record.onHide = hides;
+    expect(record.showing).toBe(true);
+    expect(record.lastSendMs).toBeGreaterThan(0);
+    flow.leaveRoom();
+    expect(hides).toHaveBeenCalledTimes(1);
+    expect(record.showing).toBe(false);
+    expect(record.lastSendMs).toBe(0);
+  });
+
   it('a panel showing fewer tab kinds keeps the whole list and points the index at its own tabs', () => {
     const flow = container.put(new GiftSendFlow(), { owner: null });
     flow.giftList = GiftListReply.fromJson({

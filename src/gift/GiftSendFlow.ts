@@ -63,6 +63,8 @@ export class GiftSendFlow extends Controller {
   readonly panelController = new PanelController();
   /** True while a send's requests are in flight: what the views show of the one send at a time. */
   readonly sending = new Rx(false);
+  /** Goes up each time the viewer leaves a room for another: a send answered after that was made elsewhere. */
+  private roomVisit = 0;
 
   constructor(readonly service: GiftSendService = new GiftSendService()) {
     super();
@@ -113,6 +115,23 @@ export class GiftSendFlow extends Controller {
     return backpackIndex >= 0;
   }
 
+  /**
+   * The viewer went on to another room: the combo button of the last one's gift goes and is not
+   * shown again there, and a send still on its way brings up no combo button in the new room (a
+   * tap on it would send that gift to the new anchor).
+   */
+  leaveRoom(): void {
+    this.roomVisit += 1;
+    this.panelController.hide();
+    this.panelController.lastSendMs = 0;
+  }
+
+  /** Whether the viewer is still in the room they were in at the call. */
+  private sameRoomCheck(): () => boolean {
+    const visit = this.roomVisit;
+    return () => this.roomVisit === visit;
+  }
+
   setTabIndex(index: number): void {
     this.tabIndex = index;
     this.tabIndexRx.value = index;
@@ -145,6 +164,7 @@ export class GiftSendFlow extends Controller {
     if (!(gift instanceof VyxGiftItem) || this.isRunning('send')) return Promise.resolve(undefined);
     const quantity = selection.chosenCount;
     const limit = this.giftList?.popup_gold_limit ?? null;
+    const inSameRoom = this.sameRoomCheck();
     const sendNow = () =>
       this.exclusiveSend(() =>
         this.service.sendPanelGift(
@@ -155,6 +175,7 @@ export class GiftSendFlow extends Controller {
           liveId,
           onNoBalance,
           () => onSuccess?.(),
+          inSameRoom,
         ),
       );
     if (!skipConfirm && limit !== null && limit > 0 && limit < (gift.gold ?? 0) * quantity) {
@@ -179,6 +200,7 @@ export class GiftSendFlow extends Controller {
     const selection = giftSelectionController();
     const item = selection.selected;
     if (!(item instanceof BackpackGiftItem) || item.num === 0) return Promise.resolve(undefined);
+    const inSameRoom = this.sameRoomCheck();
     const sent = this.exclusiveSend(() =>
       this.service.sendBagGift(
         context,
@@ -187,11 +209,26 @@ export class GiftSendFlow extends Controller {
         selection.chosenCount,
         receiverUid,
         liveId,
-        () => options.onBagUsed?.(),
+        () => {
+          this.dropUsedUp(item);
+          options.onBagUsed?.();
+        },
+        inSameRoom,
       ),
     );
     if (sent) options.onClose?.();
     return sent ?? Promise.resolve(undefined);
+  }
+
+  /**
+   * A backpack item used up leaves the cached backpack, whether or not a panel still shows (the
+   * panel closes as the send starts): the next panel opens without it.
+   */
+  private dropUsedUp(item: BackpackGiftItem): void {
+    const tab = this.backpack?.tabs[0];
+    if (item.num !== 0 || !tab) return;
+    tab.gifts = tab.gifts.filter((gift) => !(gift instanceof BackpackGiftItem && gift.gid === item.gid));
+    tab.dropPages();
   }
 
   /**

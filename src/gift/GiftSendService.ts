@@ -71,7 +71,10 @@ export class GiftSendService {
 
   constructor(private readonly api: GiftApi = new GiftApi()) {}
 
-  /** The panel's send of the selected gift. */
+  /**
+   * The panel's send of the selected gift. `inSameRoom` tells, when the answer comes, whether the
+   * viewer is still in the room the gift went to: only then does the combo button come up for it.
+   */
   async sendPanelGift(
     panel: PanelController,
     selection: GiftSelectionController,
@@ -80,6 +83,7 @@ export class GiftSendService {
     liveId: string | null,
     onNoBalance: NoBalanceCallback,
     onSuccess: SentCallback,
+    inSameRoom: () => boolean = () => true,
   ): Promise<boolean> {
     const gift = selection.selected;
     if (!(gift instanceof VyxGiftItem)) return false;
@@ -93,12 +97,13 @@ export class GiftSendService {
     );
     const code = codeOf(sent.answer);
     if (sent.answer.kind === 'model') {
-      if (!NO_RESEND_TYPES.includes(gift.gift_type)) {
+      const here = inSameRoom();
+      if (here && !NO_RESEND_TYPES.includes(gift.gift_type)) {
         panel.setGift(gift);
         panel.show(0);
       }
       selection.setBalance(sent.answer.model.gold);
-      panel.lastSendMs = Date.now();
+      if (here) panel.lastSendMs = Date.now();
       onSuccess();
     } else {
       this.refused(sent, code, onNoBalance);
@@ -122,7 +127,8 @@ export class GiftSendService {
    * The backpack send: an order first, then the use with its id. The item's count goes down by 1
    * as the use starts, takes the server's count when it succeeds, and comes back when it fails.
    * After a use that got no answer, the next send of the same item, count, receiver and live uses
-   * that order again instead of asking for a new one.
+   * that order again instead of asking for a new one. As with a gift, the combo button comes up only
+   * while `inSameRoom` answers true.
    */
   async sendBagGift(
     context: PageContext | null,
@@ -132,6 +138,7 @@ export class GiftSendService {
     receiver: string | null,
     liveId: string | null,
     onBagUsed: () => void,
+    inSameRoom: () => boolean = () => true,
   ): Promise<boolean> {
     const item = selection.selected;
     if (!(item instanceof BackpackGiftItem)) return false;
@@ -164,7 +171,7 @@ export class GiftSendService {
       showToast(textOf(used.answer) || textsOf(context).network_error, context);
     } else {
       item.num = used.answer.model;
-      if (item.num > 0 && item.batch === 1) {
+      if (item.num > 0 && item.batch === 1 && inSameRoom()) {
         panel.setBagItem(item);
         panel.show(0);
       }

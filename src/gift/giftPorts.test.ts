@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { RoomBusinessApi } from '@/room/session';
+import { giftSendFlow } from './GiftSendFlow';
 import { giftSupportersController } from './GiftSupportersController';
 import { RoomGiftItems, RoomGifts } from './giftPorts';
 import { giftController } from './RedCarpetController';
@@ -51,5 +52,23 @@ describe("the live's gift record from the room's gift items", () => {
       { senderNick: 'Budi', giftImg: 'https://img.example/Crown.png', giftName: 'Crown', giftNum: 10 },
       { senderNick: 'Somchai', giftImg: 'https://img.example/Rose.png', giftName: 'Rose', giftNum: 1 },
     ]);
+  });
+});
+
+describe('a room pager page change', () => {
+  it("closes the open panel and puts the last room's combo button away for good", () => {
+    const flow = giftSendFlow();
+    const close = vi.fn();
+    const hide = vi.fn();
+    flow.closeCallback = close;
+    flow.panelController.onHide = hide;
+    flow.panelController.show(0);
+    flow.panelController.lastSendMs = Date.now();
+    new RoomGifts().onPagerPageChange();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(flow.panelController.showing).toBe(false);
+    // The next room's chat input, closing, finds no recent send to show the button again for.
+    expect(new RoomGifts().lastGiftSentMs()).toBe(0);
   });
 });

@@ -35,7 +35,9 @@ export class RoomGifts extends RoomGiftPort {
   }
 
   onPagerPageChange(): void {
-    giftSendFlow().closeCallback?.();
+    const flow = giftSendFlow();
+    flow.closeCallback?.();
+    flow.leaveRoom();
     giftSendHaptic();
   }
 

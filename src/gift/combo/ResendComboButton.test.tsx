@@ -109,3 +109,58 @@ describe('ResendComboButton resending a backpack item', () => {
     expect(flow.panelController.showing).toBe(shows);
   });
 });
+
+describe('ResendComboButton after another item was chosen without sending it', () => {
+  it.each([
+    {
+      name: 'a gift held while a backpack item is chosen',
+      held: () => VyxGiftItem.fromJson({ gift_id: 101, gift_name: 'Rose', gold: 1, batch: 1 }),
+      chosen: () => BackpackGiftItem.fromJson({ gid: 108, typ: 1, name: 'Crown', num: 2, batch: 0 }),
+      keys: ['BUSI_GIFT_SEND'],
+      sent: { gift_id: 101 },
+    },
+    {
+      name: 'a backpack item held while a gift is chosen',
+      held: () => BackpackGiftItem.fromJson({ gid: 101, typ: 1, name: 'Rose', num: 5, batch: 1 }),
+      chosen: () => VyxGiftItem.fromJson({ gift_id: 106, gift_name: 'Teddy', gold: 99, batch: 1 }),
+      keys: ['BUSI_BAG_GEN_ORDER_ID', 'BUSI_BAG_GOOD_OPER'],
+      sent: { gid: 101 },
+    },
+  ])('$name: a tap sends the held one', async ({ held, chosen, keys, sent }) => {
+    const post = vi.fn(async (key: string, _params?: unknown) =>
+      key === 'BUSI_BAG_GEN_ORDER_ID'
+        ? { dm_error: 0, oid: 'o-1' }
+        : key === 'BUSI_BAG_GOOD_OPER'
+          ? { dm_error: 0, num: 4 }
+          : { dm_error: 0, gold: 1 },
+    );
+    const flow = container.put(new GiftSendFlow(new GiftSendService(new GiftApi(vi.fn(), post))), {
+      owner: null,
+    });
+    flow.giftList = GiftListReply.fromJson({ dm_error: 0, tabs: [{ tab_name: 'A' }] });
+    flow.buildGiftTabs(true, true, false);
+    const selection = container.put(new GiftSelectionController(), { owner: null });
+    const item = held();
+    if (item instanceof BackpackGiftItem) flow.panelController.setBagItem(item);
+    else flow.panelController.setGift(item as VyxGiftItem);
+    selection.selected = chosen();
+    let page: ReturnType<typeof renderPage> | null = null;
+    page = renderPage(
+      <ResendComboButton
+        target={() => ({
+          context: page?.context() ?? null,
+          receiverUid: '200001',
+          liveId: 'live_1',
+          onNoBalance: vi.fn(),
+        })}
+      />,
+      { wrap: withTranslations() },
+    );
+    await settle();
+    act(() => flow.panelController.show(0));
+    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
+    await settle();
+    expect(post.mock.calls.map(([key]) => key)).toEqual(keys);
+    expect(post.mock.calls[0]?.[1]).toMatchObject(sent);
+  });
+});

@@ -3,7 +3,7 @@ import type { PageContext } from '@/platform/navigation';
 import { useRx, useUpdate } from '@/platform/reactive';
 import { giftSelectionController } from '../GiftSelectionController';
 import { type GiftSendFlow, giftSendFlow } from '../GiftSendFlow';
-import { BackpackGiftItem } from '../giftModels';
+import { BackpackGiftItem, type GiftBaseItem } from '../giftModels';
 import { ComboSendButton } from './ComboSendButton';
 
 /** Where a page's combo button sends the held gift again. */
@@ -24,6 +24,13 @@ export function ResendComboButton({ target }: { target: () => ResendTarget }): R
   return <ResendButtonOfFlow flow={giftSendFlow()} target={target} />;
 }
 
+/** Whether two items are the same gift of the same kind (a panel gift, or a backpack item). */
+function sameItem(a: GiftBaseItem | null, b: GiftBaseItem): boolean {
+  return (
+    a !== null && a instanceof BackpackGiftItem === b instanceof BackpackGiftItem && a.giftId === b.giftId
+  );
+}
+
 /** Draws again when the balance, the chosen gift or a send changes what the button shows. */
 function ResendButtonOfFlow({ flow, target }: { flow: GiftSendFlow; target: () => ResendTarget }): ReactNode {
   const selection = giftSelectionController();
@@ -33,6 +40,10 @@ function ResendButtonOfFlow({ flow, target }: { flow: GiftSendFlow; target: () =
   const resend = async () => {
     const { context, receiverUid, liveId, onNoBalance } = target();
     if (!context) return undefined;
+    // The button sends what it shows: a panel opened since may have left another item selected
+    // (the backpack's first item, say) without sending it.
+    const held = record.bagItem ?? record.gift;
+    if (held && !sameItem(selection.selected, held)) selection.selected = held;
     return flow.send(context, receiverUid, liveId, onNoBalance, {
       useBackpack: record.bagItem !== null,
       // The last of a backpack item sent from here: the button has nothing left to send and goes.

@@ -248,6 +248,58 @@ describe('the gift panel', () => {
     expect(flow.backpack?.items[0]?.num).toBe(2);
   });
 
+  it.each([
+    { name: 'the backpack tab', props: {}, openTab: true },
+    { name: 'the backpack view', props: { openOnBackpack: true }, openTab: false },
+  ])(
+    'after the last of an item went, $name opens on the next item, ready to send',
+    async ({ props, openTab }) => {
+      const teddy = { gid: 106, typ: 1, name: 'Teddy', num: 1, batch: 1, img: `${BASE}/t.svg` };
+      const rose = { gid: 101, typ: 1, name: 'Rose', num: 3, batch: 1, img: `${BASE}/r.svg` };
+      const bag = (goods: unknown[]) => ({ dm_error: 0, tabs: [{ tab_name: 'Backpack', goods }] });
+      const api = server({
+        BUSI_BAG_GOOD_SUMMARY: bag([teddy, rose]),
+        BUSI_BAG_GOOD_OPER: { dm_error: 0, num: 0 },
+      });
+      const first = await openPanel(api, props);
+      if (openTab) {
+        fireEvent.click(screen.getByRole('tab', { name: 'Backpack' }));
+        await settle();
+      }
+      expect(cell(106).getAttribute('aria-pressed')).toBe('true');
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      await settle();
+      expect(panelShown()).toBe(false);
+      first.page.unmount();
+
+      // The next panel's backpack answers only when let go: until then it shows what is cached.
+      let release: () => void = () => undefined;
+      api.get.mockImplementation(async (key: string) => {
+        if (key !== 'BUSI_BAG_GOOD_SUMMARY') return (key === 'BUSI_GIFT_LIST' ? LIST : {}) as ReplyMap;
+        return new Promise((resolve) => {
+          release = () => resolve(bag([rose]) as never);
+        });
+      });
+      await openPanel(api, props);
+      expect(document.querySelector('[data-gift-cell="106"]')).toBeNull();
+      expect(cell(101).getAttribute('aria-pressed')).toBe('true');
+      expect((screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(false);
+      await act(async () => {
+        release();
+        await settle();
+      });
+      expect(cell(101).getAttribute('aria-pressed')).toBe('true');
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      await settle();
+      expect(
+        api.post.mock.calls.filter(([key]) => key === 'BUSI_BAG_GEN_ORDER_ID').map(([, params]) => params),
+      ).toEqual([
+        { gid: 106, typ: 1, count: -1 },
+        { gid: 101, typ: 1, count: -1 },
+      ]);
+    },
+  );
+
   it('an empty backpack shows its picture and a disabled Send', async () => {
     const api = server({
       BUSI_BAG_GOOD_SUMMARY: { dm_error: 0, tabs: [{ tab_name: 'Backpack', goods: [] }] },

@@ -172,6 +172,10 @@ export class GiftPanelState extends ViewState {
   private async selectDefaultGift(): Promise<void> {
     const selection = this.selection;
     if (this.flow.shownTabs.length === 0) return;
+    if (this.showsBackpack()) {
+      await this.selectInBackpack();
+      return;
+    }
     if (selection.selected && selection.tabIndex === this.flow.tabIndex) {
       showTipOf(selection.selected);
       return;
@@ -195,16 +199,33 @@ export class GiftPanelState extends ViewState {
     if (answer.kind === 'unreadable') logInfo(`Gift getGiftBagData parse error ${answer.error}`);
     if (answer.kind === 'model') this.flow.keepBackpack(answer.model, language);
     else if (answer.kind === 'refused' && answer.text) makeToast(answer.text).catch(() => undefined);
-    if (this.backpackMode && this.mounted) {
-      // The backpack view shows its first item selected, as a tab does.
-      const current = this.selection.selected;
-      const items = this.flow.backpack?.items ?? [];
-      const kept =
-        current instanceof BackpackGiftItem ? items.find((item) => item.gid === current.gid) : undefined;
-      if (kept) this.selection.selected = kept;
-      else await this.selection.selectGift(items[0] ?? null, 0, this.bagTabIndex(), true);
-    }
+    if (this.showsBackpack() && this.mounted) await this.selectInBackpack();
     this.rebuild();
+  }
+
+  /** Whether the pages show the backpack: its own view, or a backpack tab of the tab row. */
+  private showsBackpack(): boolean {
+    return this.backpackMode || this.flow.currentTab?.tab_type === BACKPACK_TAB_TYPE;
+  }
+
+  /**
+   * The backpack keeps its selected item while it still holds some of it (taking the item of the
+   * backpack as it is now), else shows its first item selected, as a tab does: an item used up or
+   * gone since never stays selected with Send greyed and no cell marked.
+   */
+  private async selectInBackpack(): Promise<void> {
+    const current = this.selection.selected;
+    const items = this.flow.backpack?.items ?? [];
+    const kept =
+      current instanceof BackpackGiftItem
+        ? items.find((item) => item.gid === current.gid && item.num !== 0)
+        : undefined;
+    if (kept) {
+      this.selection.selected = kept;
+      showTipOf(kept);
+    } else {
+      await this.selection.selectGift(items[0] ?? null, 0, this.bagTabIndex(), true);
+    }
   }
 
   async getGoldenNum(): Promise<void> {

@@ -12,8 +12,8 @@ import {
 } from './support';
 
 // The live room on the demo host: a hall card enters its room, the anchor's stream plays, a swipe
-// moves to the next room and back, the anchor ending the live shows the end view, and the close
-// button leaves the room for the hall.
+// moves to the next room and back, the anchor ending the live shows the end view, and its way home
+// leaves the room for the hall.
 
 /** The room page in view (the pager keeps one at rest). */
 function roomPage(page: Page) {
@@ -38,7 +38,7 @@ async function expectPlaying(page: Page): Promise<void> {
   await expect.poll(() => sampleStream(page), { message: 'the stream moves' }).not.toBe(first);
 }
 
-test('a hall card enters a playing room; swipes, the end view and the close button', async ({ page }) => {
+test('a hall card enters a playing room; swipes, the end view and its way home', async ({ page }) => {
   const errors = collectErrors(page);
   await openWithSavedSession(page);
   const latest = page.locator('[data-hall-tab="0"]');
@@ -79,8 +79,8 @@ test('a hall card enters a playing room; swipes, the end view and the close butt
   );
   await screenshot(page, 'room-3-ended');
 
-  // Close: back to the hall.
-  await page.locator('[data-room-close]').click();
+  // The end view's way home: back to the hall.
+  await page.locator('[data-room-end] [data-live-end-home]').click();
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
   await routeAtRest(page);

@@ -111,7 +111,7 @@ test('an anchor followed from her room is in the viewer’s Follow hall while sh
   await endLive(anchor);
   await viewer.bringToFront();
   await expect(viewer.getByText('The live broadcast has ended')).toBeVisible({ timeout: 10_000 });
-  await viewer.locator('[data-room-end] [data-room-close]').click();
+  await viewer.locator('[data-room-end] [data-live-end-home]').click();
   await expect(viewer.locator('[data-home-main-page]')).toBeVisible({ timeout: 10_000 });
   await pullListDown(viewer, viewer.locator('[data-follow-page]'));
   await expect(viewer.locator('[data-follow-cell][aria-label="Nok"]')).toHaveCount(0, { timeout: 10_000 });

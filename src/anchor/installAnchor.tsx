@@ -1,7 +1,9 @@
 import type { EffectsSender } from '@/anchor/beauty';
 import type { RoomType } from '@/core/events';
+import { type RoomSlotProps, registerRoomSlot } from '@/room/screen';
 import { loadRoomPagePorts } from '@/room/session';
 import { lazyPage, registerLazyPages } from '@/services/navigation';
+import type { LiveEndedViewProps } from './end/LiveEndedView';
 import { type HostLayerSlotProps, registerHostLayerView } from './screens/hostLayerSlots';
 import type { AnchorRoom } from './session/AnchorRoom';
 import { setHostPageBuilder } from './session/hostPageBuilder';
@@ -39,6 +41,14 @@ const HostInstructionEntry = lazyPage<HostLayerSlotProps>(async () =>
 /** The game of a game live; its code loads with the first game live. */
 const HostGameView = lazyPage<HostLayerSlotProps>(async () => (await loaders()).hostGameView());
 
+/** The viewers' end of a live; its code loads with the first room whose live ends in view. */
+const LiveEndedView = lazyPage<LiveEndedViewProps>(async () => (await loaders()).liveEndedView());
+
+/** A viewer's room whose live ended: the end notice over the room, other lives of its kind, home. */
+function RoomLiveEndedView({ page }: RoomSlotProps) {
+  return <LiveEndedView title="" black={false} anchorUid={page.room?.userInfo.id || null} />;
+}
+
 /**
  * Puts what the anchor's pages implement for the units below them in place; its pages' builders
  * load with the first of them (see `anchorPages`).
@@ -50,6 +60,7 @@ export function installAnchor(): void {
   registerHostLayerView('countdown', () => <LiveStartCountdownView />);
   registerHostLayerView('gameView', (props) => <HostGameView {...props} />);
   registerHostLayerView('instructionEntry', (props) => <HostInstructionEntry {...props} />);
+  registerRoomSlot('liveEnd', RoomLiveEndedView);
   registerLazyPages(() => import('./anchorPages'), {
     LiveEndPage: 'page',
     LiveEndedPage: 'page',

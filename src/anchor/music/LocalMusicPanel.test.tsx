@@ -130,6 +130,30 @@ describe('LocalMusicPanel', () => {
     expect(marks()[2]).not.toMatch(/^03/);
   });
 
+  it('a track tapped first, over a player that reports the start early, shows playing on the row and the button', async () => {
+    const audio = fakeAudio(calls);
+    const early = new BackgroundMusicPlayer(audio);
+    (audio as unknown as { play: (url: string) => Promise<void> }).play = async (url) => {
+      calls.push(`play ${url}`);
+      // As a browser does: "playing" comes before the play() promise settles.
+      early.notifyPlayState(AudioPlayerState.playing);
+    };
+    await mount(new MusicPanelState(early, library(tracks)));
+    await act(async () => fireEvent.click(document.querySelector('[data-music-track="1"]') as Element));
+    expect(calls).toEqual(['play blob:t2']);
+    expect(playing()).toBe('true');
+    expect(marks()).toEqual(['01Tune 1', 'playing', '03Tune 3']);
+  });
+
+  it('opened again over paused music marks its track paused, not playing', async () => {
+    await player.toggle(tracks, tracks[1]);
+    player.notifyPlayState(AudioPlayerState.paused);
+    await mount(new MusicPanelState(player, library([])));
+    expect(marks()).toEqual(['01Tune 1', 'paused', '03Tune 3']);
+    expect(playing()).toBe('false');
+    expect(document.querySelector('[data-music-playing-mark]')).toBeNull();
+  });
+
   it('numbers the other tracks from 01', () => {
     expect([0, 8, 9, 10].map(trackNumber)).toEqual(['01', '09', '10', '11']);
   });

@@ -1,4 +1,4 @@
-import { BackgroundMusicPlayer, type MusicTrack } from '@/av';
+import { AudioPlayerState, BackgroundMusicPlayer, type MusicTrack } from '@/av';
 import { EFFECT_SVGA_CACHE } from '@/core/util';
 import { cachedSvgaSource } from '@/gift';
 import { reportUncaughtError } from '@/platform/async';
@@ -33,6 +33,8 @@ export class MusicPanelState extends ViewState {
     const list = player.playlist;
     this.tracks.value = list;
     if (list.length > 0 && player.currentTrack) this.currentTrack.value = player.currentTrack;
+    // Opened again over music the anchor paused: its track shows paused, as the button does.
+    if (player.playlistActive && player.playState !== AudioPlayerState.playing) this.isPlaying.value = false;
     BackgroundMusicPlayer.onTrackChanged = this.onTrackChanged;
   }
 

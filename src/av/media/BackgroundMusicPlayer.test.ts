@@ -124,6 +124,17 @@ describe('toggle', () => {
     expect([music.currentTrack, music.playlistActive]).toEqual([null, false]);
     expect(changed).not.toHaveBeenCalled();
   });
+
+  it('a track refused to play gives back the list and the turn it had', async () => {
+    element.refuse = true;
+    await expect(music.toggle(TRACKS, TRACKS[1])).rejects.toThrow('refused');
+    expect([music.currentTrack, music.playlist, music.playlistActive]).toEqual([null, [], false]);
+    element.refuse = false;
+    await music.toggle(TRACKS);
+    element.refuse = true;
+    await expect(music.toggle([{ url: 'x.mp3' }], { url: 'x.mp3' })).rejects.toThrow('refused');
+    expect([music.currentTrack, music.playlist, music.playlistActive]).toEqual([TRACKS[0], TRACKS, true]);
+  });
 });
 
 describe('while a track plays', () => {

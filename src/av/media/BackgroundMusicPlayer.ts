@@ -90,28 +90,37 @@ export class BackgroundMusicPlayer {
         const first = list[0];
         // Nothing to start: the list is not taken either.
         if (first === undefined) return;
-        // The list is taken before the play request settles: a browser reports the start first,
-        // and the play button follows reports only while a list is active. A refused play gives
-        // the list back.
-        const earlier = this.playlist;
-        this.playlist = list;
-        this.playlistActive = true;
-        try {
-          await this.play(first);
-        } catch (error) {
-          this.playlist = earlier;
-          this.playlistActive = false;
-          throw error;
-        }
+        await this.playTakingList(list, first);
         return;
       }
       await this.pauseOrResume();
       return;
     }
-    if (sameTrack(track, this.currentTrack)) await this.pauseOrResume();
-    else await this.play(track);
+    if (sameTrack(track, this.currentTrack)) {
+      await this.pauseOrResume();
+      this.playlist = list;
+      this.playlistActive = true;
+      return;
+    }
+    await this.playTakingList(list, track);
+  }
+
+  /**
+   * Plays `track` with `list` taken before the play request settles: a browser reports the start
+   * first, and the play button follows reports only while a list is active. A refused play gives
+   * the list and its turn back as they were.
+   */
+  private async playTakingList(list: readonly MusicTrack[], track: MusicTrack): Promise<void> {
+    const earlier = { playlist: this.playlist, active: this.playlistActive };
     this.playlist = list;
     this.playlistActive = true;
+    try {
+      await this.play(track);
+    } catch (error) {
+      this.playlist = earlier.playlist;
+      this.playlistActive = earlier.active;
+      throw error;
+    }
   }
 
   private async pauseOrResume(): Promise<void> {

@@ -176,6 +176,8 @@ describe('enterRoom', () => {
     const room = LiveListItem.fromJson(liveEntry({ status }));
     const page = await enter(room, 'user_profile');
     await advance(10);
+    // The end view's code loads with the first room that ends.
+    await lazyLoadsSettled();
     expect(uplinks(host, 'c.jr')).toHaveLength(joined ? 1 : 0);
     expect(page.container.querySelector('[data-room-end]') !== null).toBe(!joined);
     expect(logs().some((line) => line.startsWith('VyxRoomPage pull stop:'))).toBe(true);
@@ -187,6 +189,7 @@ describe('enterRoom', () => {
     const room = LiveListItem.fromJson(liveEntry({ status: 0 }));
     const page = await enter(room, 'page_change');
     await advance(10);
+    await lazyLoadsSettled();
     expect(uplinks(host, 'c.jr')).toEqual([]);
     expect(page.container.querySelector('[data-room-end]')).not.toBeNull();
   });

@@ -343,18 +343,26 @@ test('an interaction notice tapped again while its post is still being read open
   expect(errors).toEqual([]);
 });
 
+/** In a quiet room, opens the lucky wheel's play page and finds its room recharge button. */
+async function openPlayPageRecharge(page: Page): Promise<Locator> {
+  await enterQuietRoom(page);
+  await page.locator('[data-room-entry="tools"]').click();
+  await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
+  const recharge = page
+    .locator('[data-room-tool-sheet]')
+    .frameLocator('iframe')
+    .getByRole('button', { name: 'Recharge in the room' });
+  await expect(recharge).toBeVisible({ timeout: 10_000 });
+  return recharge;
+}
+
 test("a play page's room recharge asked again while the balance is still on its way opens one recharge sheet", async ({
   page,
 }) => {
   // The play page loads, then the late answers: more than the default on a loaded machine.
   test.setTimeout(60_000);
   const errors = collectErrors(page);
-  await enterQuietRoom(page);
-  await page.locator('[data-room-entry="tools"]').click();
-  await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
-  const playPage = page.locator('[data-room-tool-sheet]').frameLocator('iframe');
-  const recharge = playPage.getByRole('button', { name: 'Recharge in the room' });
-  await expect(recharge).toBeVisible({ timeout: 10_000 });
+  const recharge = await openPlayPageRecharge(page);
   await routeAtRest(page);
 
   await tapTwiceWhileLate(
@@ -372,12 +380,8 @@ test("a play page's room recharge asked and the page closed before the balance c
   // The play page loads, then the late answers: more than the default on a loaded machine.
   test.setTimeout(60_000);
   const errors = collectErrors(page);
-  await enterQuietRoom(page);
-  await page.locator('[data-room-entry="tools"]').click();
-  await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
+  const recharge = await openPlayPageRecharge(page);
   const sheet = page.locator('[data-room-tool-sheet]');
-  const recharge = sheet.frameLocator('iframe').getByRole('button', { name: 'Recharge in the room' });
-  await expect(recharge).toBeVisible({ timeout: 10_000 });
   await routeAtRest(page);
 
   await tapAndLeaveWhileLate(page, recharge, {

@@ -3,6 +3,7 @@ import {
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
+  followAnchorAndPutHugAway,
   goLiveTitled,
   openAs,
   openThaiAndChineseReaders,
@@ -23,7 +24,7 @@ test.setTimeout(180_000);
 
 const BUDI = '100003';
 
-/** Types `text` into the room's chat and sends it; the hug popup that follows is closed. */
+/** Types `text` into the room's chat and sends it. */
 async function sayInRoom(page: Page, text: string): Promise<void> {
   await page.locator('[data-room-page] [data-room-chat]').click();
   const field = page.locator('[data-chat-input] [data-chat-field]');
@@ -32,8 +33,6 @@ async function sayInRoom(page: Page, text: string): Promise<void> {
   await expect(page.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready');
   await field.press('Enter');
   await expect(page.locator('[data-chat-input]')).toHaveCount(0);
-  await page.locator('[data-hug-popup] button[aria-label]').click();
-  await expect(page.locator('[data-hug-popup]')).toHaveCount(0);
 }
 
 test("a viewer's raised level shows on her chat line, her viewers' row and her card on every tab, and on her Me page", async ({
@@ -51,6 +50,9 @@ test("a viewer's raised level shows on her chat line, her viewers' row and her c
   const { somchai, budi } = await openThaiAndChineseReaders(context, anchor, errors);
   await enterLiveTitled(somchai, 'Level up');
   await enterLiveTitled(budi, 'Level up');
+  // The viewers' sheets and cards are opened well past a viewer's first minute.
+  await followAnchorAndPutHugAway(somchai, 'th');
+  await followAnchorAndPutHugAway(budi, 'zh');
 
   await sendGiftInLanguage(budi, 110, 'zh', { confirm: true });
   await sendGiftInLanguage(budi, 109, 'zh');

@@ -7,6 +7,7 @@ import {
   screenshot,
   setSimulatedChatRate,
   swipeRoomPager,
+  systemBack,
 } from './support';
 
 // Coming back: a room entered a second and a third time, from the hall or by swiping away and back,
@@ -30,8 +31,13 @@ function chatLines(page: Page) {
   return page.locator('[data-room-page] [data-chat-line]');
 }
 
+/** Leaves the room by its close button, or by Back when its live has ended meanwhile (no close then). */
 async function leaveRoom(page: Page): Promise<void> {
-  await page.locator('[data-room-close]').click();
+  const close = page.locator('[data-room-close]');
+  const ended = page.locator('[data-room-end]');
+  await expect(close.or(ended).first()).toBeVisible({ timeout: 10_000 });
+  if (await close.isVisible()) await close.click();
+  else await systemBack(page);
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
   await routeAtRest(page);
 }

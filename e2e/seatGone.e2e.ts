@@ -6,6 +6,7 @@ import {
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
+  followAnchorAndPutHugAway,
   goLiveInLanguage,
   openInLanguage,
   routeAtRest,
@@ -46,13 +47,8 @@ async function openRoom(context: Parameters<typeof openInLanguage>[0], title: st
     const page = await openInLanguage(context, anchor, person);
     errors.push(collectErrors(page));
     await enterLiveTitled(page, title);
-    // A follower is not asked to follow later, and the hug popup a follow offers (once a day) is
-    // put away now: neither comes up over the guest sheets.
-    await page.locator('[data-room-follow]').click();
-    await expect(page.locator('[data-room-follow]')).toHaveCount(0, { timeout: 10_000 });
-    const hug = page.locator('[data-hug-popup]');
-    await hug.getByRole('button', { name: catalogueText('cancel', person.language) }).click();
-    await expect(hug).toHaveCount(0);
+    // Neither the follow prompt nor a hug popup comes up over the guest sheets.
+    await followAnchorAndPutHugAway(page, person.language);
     viewers.push(page);
   }
   const [guest, other] = viewers as [Page, Page];

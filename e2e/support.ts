@@ -752,20 +752,44 @@ export async function pullListDown(page: Page, list: Locator): Promise<void> {
 }
 
 /**
- * Sends one of gift `giftId` from the popular tab of the room's gift panel, in a tab that reads
- * `language`; a gift above the panel's limit has its confirmation answered with Keep giving.
+ * A viewer in a tab that reads `language` follows the room's anchor and puts away the hug popup the
+ * follow offers (once a day): neither the follow prompt of the room's first minute nor a hug popup
+ * comes up later over what the test taps.
+ */
+export async function followAnchorAndPutHugAway(page: Page, language: TabLanguage): Promise<void> {
+  await page.locator('[data-room-follow]').click();
+  await expect(page.locator('[data-room-follow]')).toHaveCount(0, { timeout: 10_000 });
+  const hug = page.locator('[data-hug-popup]');
+  await hug.getByRole('button', { name: catalogueText('cancel', language) }).click();
+  await expect(hug).toHaveCount(0);
+}
+
+/** How a gift goes from the room's gift panel. */
+export interface GiftSend {
+  /** The panel's tab, by place: 0 the popular gifts, 1 the lucky ones. */
+  readonly tab?: number;
+  /** A gift above the panel's limit: its confirmation is answered with Keep giving. */
+  readonly confirm?: boolean;
+}
+
+/**
+ * Sends one of gift `giftId` from the room's gift panel in a tab that reads `language` (its second
+ * page brought into view when the gift is there); the panel closes with the send.
  */
 export async function sendGiftInLanguage(
   page: Page,
   giftId: number,
   language: TabLanguage,
-  { confirm = false }: { confirm?: boolean } = {},
+  { tab = 0, confirm = false }: GiftSend = {},
 ): Promise<void> {
   await page.locator('[data-room-entry="gift"]').click();
   const panel = page.locator('[data-gift-panel]');
   await expect(panel).toBeVisible();
-  await panel.locator('[role="tab"]').first().click();
-  await panel.locator(`[data-gift-cell="${giftId}"]`).click();
+  await panel.locator('[role="tab"]').nth(tab).click();
+  const cell = panel.locator(`[data-gift-cell="${giftId}"]`);
+  if (!(await cell.isVisible()))
+    await panel.locator('[data-gift-pager] [data-gift-page="1"]').scrollIntoViewIfNeeded();
+  await cell.click();
   await page.getByRole('button', { name: catalogueText('send', language), exact: true }).click();
   if (confirm) {
     await expect(page.locator('[data-gift-send-confirm]')).toBeVisible();

@@ -5,12 +5,14 @@ import {
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
+  type GiftSend,
   goLiveTitled,
   openAs,
   openThaiAndChineseReaders,
   pressDevButton,
   routeAtRest,
   screenshot,
+  sendGiftInLanguage,
   setSimulatedChatRate,
   systemBack,
   tapChatLine,
@@ -32,34 +34,9 @@ function chatLines(page: Page): Promise<string[]> {
   return textsShown(page.locator('[data-chat-line]'));
 }
 
-interface GiftSend {
-  /** The panel's tab, by place: 0 the popular gifts, 1 the lucky ones. */
-  readonly tab?: number;
-  /** The Send button's text in the sender's language. */
-  readonly send?: string;
-  /** A gift above the panel's limit: its confirmation is answered with Keep giving. */
-  readonly confirm?: boolean;
-}
-
-/** Sends one of a gift from the panel. */
-async function sendGift(
-  page: Page,
-  giftId: number,
-  { tab = 0, send = 'Send', confirm = false }: GiftSend = {},
-): Promise<void> {
-  await page.locator('[data-room-entry="gift"]').click();
-  await expect(page.locator('[data-gift-panel]')).toBeVisible();
-  await page.locator('[data-gift-panel] [role="tab"]').nth(tab).click();
-  const cell = page.locator(`[data-gift-cell="${giftId}"]`);
-  if (!(await cell.isVisible()))
-    await page.locator('[data-gift-pager] [data-gift-page="1"]').scrollIntoViewIfNeeded();
-  await cell.click();
-  await page.getByRole('button', { name: send, exact: true }).click();
-  if (confirm) {
-    await expect(page.locator('[data-gift-send-confirm]')).toBeVisible();
-    await page.getByRole('button', { name: 'Keep giving' }).click();
-  }
-  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+/** Sends one of a gift from the panel of an English tab. */
+function sendGift(page: Page, giftId: number, send: GiftSend = {}): Promise<void> {
+  return sendGiftInLanguage(page, giftId, 'en', send);
 }
 
 test('an English anchor and a Thai viewer each read the room’s lines in their own language', async ({
@@ -94,7 +71,7 @@ test('an English anchor and a Thai viewer each read the room’s lines in their 
   // The hug popup that follows a sent line closes by its labelled button.
   await viewer.locator('[data-hug-popup] button[aria-label]').click();
   await expect(viewer.locator('[data-hug-popup]')).toHaveCount(0);
-  await sendGift(viewer, 101, { send: 'ส่ง' });
+  await sendGiftInLanguage(viewer, 101, 'th');
   // The bubble's line is cut to its width: the words and the name's first letters tell the language.
   // The room's simulated viewers may send the same gift: the viewer's bubble is the one with her name.
   const anchorBubble = anchor
@@ -298,11 +275,11 @@ test('the anchor’s gift record lists the gifts of a Thai and a Chinese viewer,
   await enterLiveTitled(somchai, 'Gift record');
   await enterLiveTitled(budi, 'Gift record');
 
-  await sendGift(somchai, 101, { send: 'ส่ง' });
+  await sendGiftInLanguage(somchai, 101, 'th');
   await expect(anchor.getByTestId('gift-bubble-area').locator('[data-gift="101"]')).toBeVisible({
     timeout: 10_000,
   });
-  await sendGift(budi, 108, { send: '发送' });
+  await sendGiftInLanguage(budi, 108, 'zh');
   await expect(anchor.getByTestId('gift-bubble-area').locator('[data-gift="108"]')).toBeVisible({
     timeout: 10_000,
   });

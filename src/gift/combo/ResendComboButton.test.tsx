@@ -24,15 +24,38 @@ async function settle() {
   });
 }
 
+/** The app's send flow, its gift requests answered by `post`. */
+function putSendFlow(post: ConstructorParameters<typeof GiftApi>[1]): GiftSendFlow {
+  return container.put(new GiftSendFlow(new GiftSendService(new GiftApi(vi.fn(), post))), { owner: null });
+}
+
+/** Renders the page's combo button, lets `show` bring it up as a send does, and taps it. */
+async function showAndTap(show: () => void): Promise<void> {
+  let page: ReturnType<typeof renderPage> | null = null;
+  page = renderPage(
+    <ResendComboButton
+      target={() => ({
+        context: page?.context() ?? null,
+        receiverUid: '200001',
+        liveId: 'live_1',
+        onNoBalance: vi.fn(),
+      })}
+    />,
+    { wrap: withTranslations() },
+  );
+  await settle();
+  act(show);
+  fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
+  await settle();
+}
+
 describe('ResendComboButton', () => {
   it.each([
     { count: 99, limit: 5000, asks: true },
     { count: 50, limit: 5000, asks: false },
   ])('a resend of 100 coins x $count with limit $limit asks: $asks', async ({ count, limit, asks }) => {
     const post = vi.fn(async () => ({ dm_error: 0, gold: 1 }));
-    const flow = container.put(new GiftSendFlow(new GiftSendService(new GiftApi(vi.fn(), post))), {
-      owner: null,
-    });
+    const flow = putSendFlow(post);
     flow.giftList = GiftListReply.fromJson({
       dm_error: 0,
       popup_gold_limit: limit,
@@ -42,22 +65,7 @@ describe('ResendComboButton', () => {
     const selection = container.put(new GiftSelectionController(), { owner: null });
     selection.selected = VyxGiftItem.fromJson({ gift_id: 101, gift_name: 'Rose', gold: 100, batch: 1 });
     selection.count = count;
-    let page: ReturnType<typeof renderPage> | null = null;
-    page = renderPage(
-      <ResendComboButton
-        target={() => ({
-          context: page?.context() ?? null,
-          receiverUid: '200001',
-          liveId: 'live_1',
-          onNoBalance: vi.fn(),
-        })}
-      />,
-      { wrap: withTranslations() },
-    );
-    await settle();
-    act(() => flow.panelController.onShow?.(0));
-    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
-    await settle();
+    await showAndTap(() => flow.panelController.onShow?.(0));
     if (asks) {
       expect(
         (await screen.findByText(/This gift exceeds 5000 coins/)).closest('[data-gift-send-confirm]'),
@@ -80,29 +88,12 @@ describe('ResendComboButton resending a backpack item', () => {
     const post = vi.fn(async (key: string) =>
       key === 'BUSI_BAG_GEN_ORDER_ID' ? { dm_error: 0, oid: 'o-1' } : { dm_error: 0, num: left },
     );
-    const flow = container.put(new GiftSendFlow(new GiftSendService(new GiftApi(vi.fn(), post))), {
-      owner: null,
-    });
+    const flow = putSendFlow(post);
     const selection = container.put(new GiftSelectionController(), { owner: null });
     const rose = BackpackGiftItem.fromJson({ gid: 101, typ: 1, name: 'Rose', num: left + 1, batch: 1 });
     selection.selected = rose;
     flow.panelController.setBagItem(rose);
-    let page: ReturnType<typeof renderPage> | null = null;
-    page = renderPage(
-      <ResendComboButton
-        target={() => ({
-          context: page?.context() ?? null,
-          receiverUid: '200001',
-          liveId: 'live_1',
-          onNoBalance: vi.fn(),
-        })}
-      />,
-      { wrap: withTranslations() },
-    );
-    await settle();
-    act(() => flow.panelController.show(0));
-    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
-    await settle();
+    await showAndTap(() => flow.panelController.show(0));
     expect(post.mock.calls.map(([key]) => key)).toEqual(['BUSI_BAG_GEN_ORDER_ID', 'BUSI_BAG_GOOD_OPER']);
     expect(rose.num).toBe(left);
     expect(screen.queryByRole('button', { name: 'Send' }) !== null).toBe(shows);
@@ -134,9 +125,7 @@ describe('ResendComboButton after another item was chosen without sending it', (
           ? { dm_error: 0, num: 4 }
           : { dm_error: 0, gold: 1 },
     );
-    const flow = container.put(new GiftSendFlow(new GiftSendService(new GiftApi(vi.fn(), post))), {
-      owner: null,
-    });
+    const flow = putSendFlow(post);
     flow.giftList = GiftListReply.fromJson({ dm_error: 0, tabs: [{ tab_name: 'A' }] });
     flow.buildGiftTabs(true, true, false);
     const selection = container.put(new GiftSelectionController(), { owner: null });
@@ -144,22 +133,7 @@ describe('ResendComboButton after another item was chosen without sending it', (
     if (item instanceof BackpackGiftItem) flow.panelController.setBagItem(item);
     else flow.panelController.setGift(item as VyxGiftItem);
     selection.selected = chosen();
-    let page: ReturnType<typeof renderPage> | null = null;
-    page = renderPage(
-      <ResendComboButton
-        target={() => ({
-          context: page?.context() ?? null,
-          receiverUid: '200001',
-          liveId: 'live_1',
-          onNoBalance: vi.fn(),
-        })}
-      />,
-      { wrap: withTranslations() },
-    );
-    await settle();
-    act(() => flow.panelController.show(0));
-    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
-    await settle();
+    await showAndTap(() => flow.panelController.show(0));
     expect(post.mock.calls.map(([key]) => key)).toEqual(keys);
     expect(post.mock.calls[0]?.[1]).toMatchObject(sent);
   });

@@ -2,13 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
-  enterFromLatest,
   enterLiveTitled,
+  enterQuietRoom,
   FAKE_CAMERA,
   goLiveTitled,
   openAs,
   openThaiAndChineseReaders,
-  openWithSavedSession,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
@@ -116,9 +115,7 @@ test('the combo button sends the gift it shows, also after the backpack was only
   page,
 }) => {
   const errors = collectErrors(page);
-  await setSimulatedChatRate(page, 0);
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
+  await enterQuietRoom(page);
   await routeAtRest(page);
   const panel = page.locator('[data-gift-panel]');
   await page.locator('[data-room-entry="gift"]').click();

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   collectErrors,
-  enterFromLatest,
+  enterQuietRoom,
   FAKE_CAMERA,
   LATE_REPLIES,
   openWithSavedSession,
@@ -72,12 +72,6 @@ async function tapAndLeaveWhileLate(
 }
 
 /** The demo room live_300066 entered from the Latest hall, its simulated chat quiet. */
-async function enterQuietRoom(page: Page): Promise<void> {
-  await setSimulatedChatRate(page, 0);
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
-}
-
 /** The browsing history's row of a room just visited (live_300066), at rest on the me tab's history page. */
 async function historyRowOfAVisit(page: Page): Promise<Locator> {
   await enterQuietRoom(page);

@@ -1,9 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
-  enterFromLatest,
+  enterQuietRoom,
   FAKE_CAMERA,
-  openWithSavedSession,
   pressDevButton,
   routeAtRest,
   screenshot,
@@ -98,9 +97,7 @@ test.describe("in a viewer's room", () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await setSimulatedChatRate(page, 0);
-    await openWithSavedSession(page);
-    await enterFromLatest(page, 'live_300066');
+    await enterQuietRoom(page);
     await expect(page.getByTestId('lucky-win-lanes')).toBeAttached({ timeout: 10_000 });
     await expect(page.getByTestId('combo-bubble-lower')).toBeAttached();
     const before = await boxes(page);
@@ -189,9 +186,7 @@ test.describe("in a viewer's room", () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await setSimulatedChatRate(page, 0);
-    await openWithSavedSession(page);
-    await enterFromLatest(page, 'live_300066');
+    await enterQuietRoom(page);
     const sheet = page.locator('[data-room-tool-sheet]');
     const play = sheet.locator('[data-room-play-sheet]');
     await page.locator('[data-room-entry="tools"]').click();

@@ -431,6 +431,13 @@ export async function enterFromLatest(page: Page, liveId: string): Promise<void>
   await routeAtRest(page);
 }
 
+/** Opens the app logged in with the rooms' simulated chat off and enters `liveId` from the Latest hall. */
+export async function enterQuietRoom(page: Page, liveId = 'live_300066'): Promise<void> {
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, liveId);
+}
+
 /** Opens the app in a new tab of `context`, logged in as `uid` in that tab alone. */
 export async function openAs(context: BrowserContext, uid: number): Promise<Page> {
   const page = await context.newPage();

@@ -3,6 +3,7 @@ import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
   enterFromLatest,
+  enterQuietRoom,
   FAKE_CAMERA,
   hostLog,
   keepDemoPeopleQuiet,
@@ -103,9 +104,7 @@ test('the Enter that picks a chat candidate sends nothing; the Enter after it se
   page,
 }) => {
   const errors = collectErrors(page);
-  await setSimulatedChatRate(page, 0);
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
+  await enterQuietRoom(page);
   await routeAtRest(page);
   await page.locator('[data-room-page] [data-room-chat]').click();
   const field = page.locator('[data-chat-input] [data-chat-field]');

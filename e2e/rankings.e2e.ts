@@ -218,9 +218,9 @@ test('a viewer opens the event board from the room and jumps to a live anchor', 
   await expect(board).toHaveCount(0);
   await expect(page.locator('[data-room-host-row]').last()).not.toContainText('Joy 66');
   await expect(pill.last()).not.toHaveAttribute('data-value', '0');
-  // The new room's badges load its own ranks.
+  // The new room's badges load its own ranks: the anchor's, and its guild's, second on the boards.
   await expect(page.locator('[data-day-rank-badge="0"]').last()).toHaveText('NO.2');
-  await expect(page.locator('[data-day-rank-badge="1"]').last()).toHaveText('NO.3');
+  await expect(page.locator('[data-day-rank-badge="1"]').last()).toHaveText('NO.2');
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-event-board-jump');
   expect(errors).toEqual([]);

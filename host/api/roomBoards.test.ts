@@ -57,6 +57,18 @@ describe('the day-rank demo server', () => {
   });
 
   it.each([
+    { name: 'an anchor on the boards', uid: '300002', place: 2 },
+    { name: 'an anchor off them', uid: '300066', place: 0 },
+  ])("$name: each badge's rank is the own entry's on today's board", async ({ uid, place }) => {
+    const values = await api().fetchAnchorRankList(uid);
+    const anchorBoard = await api().fetchAnchorDayRank(uid, 1);
+    const guildBoard = await api().fetchGuildDayRank(uid, 1);
+    expect(values.find((value) => value?.type === 1)?.rank).toBe(anchorBoard?.ownerItem?.rank);
+    expect(values.find((value) => value?.type === 2)?.rank).toBe(guildBoard?.ownerItem?.rank);
+    expect(guildBoard?.ownerItem?.rank).toBe(place);
+  });
+
+  it.each([
     { on: false, types: [1, 2] },
     { on: true, types: [2, 1] },
   ])('badge ranks with the guild-first switch $on: types $types', async ({ on, types }) => {

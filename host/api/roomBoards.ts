@@ -8,6 +8,9 @@ export const RANK_EMPTY_YESTERDAY_SWITCH = 'rank.emptyYesterday';
 /** Dev-panel switch: the badge ranks list the guild's element before the anchor's. */
 export const RANK_GUILD_FIRST_SWITCH = 'rank.guildFirst';
 
+/** The anchors, and their guilds, on today's boards. */
+const TODAYS_PLACES = 12;
+
 /*
  * The room boards' demo servers: the day-rank boards of a live (a few seeded anchors) and the
  * room's tools drawer per room type. The contribution board is the user card's.
@@ -24,7 +27,7 @@ function dayRank({ key, params, ctx, dataOf }: ApiRequest) {
   const h5 = h5Origin(ctx.pageUrl);
   const guild = key.includes('GUILD');
   const today = Number(params.time_type) !== 2;
-  const rooms = demoRooms(origin).slice(0, today ? 12 : 5);
+  const rooms = demoRooms(origin).slice(0, today ? TODAYS_PLACES : 5);
   const item = (anchor: Readonly<Record<string, unknown>>, liveId: string, index: number) => {
     const uid = Number(anchor.id);
     const nick = anchor.nick === null || anchor.nick === undefined ? null : String(anchor.nick);
@@ -71,17 +74,23 @@ function anchorOf(origin: string, dataOf: ApiRequest['dataOf'], uid: string): Re
   return { id: Number(uid) || 0, nick: user?.nick ?? null, portrait: user?.portrait ?? '' };
 }
 
+/** The place of the anchor `uid`, and of its guild, on today's boards: 0 for one off them. */
+function todaysPlace(origin: string, uid: string): number {
+  const index = demoRooms(origin)
+    .slice(0, TODAYS_PLACES)
+    .findIndex((room) => String(room.creator.id) === uid);
+  return index + 1;
+}
+
 /**
- * The room anchor's day ranks for its badges: the anchor's place on today's board and the guild's
- * (the guild's element comes as the JSON text of its map, as the server sends some); a switch
- * lists the guild first.
+ * The room anchor's day ranks for its badges: the anchor's and its guild's places on today's
+ * boards, the same as the boards' own entries (the guild's element comes as the JSON text of its
+ * map, as the server sends some); a switch lists the guild first.
  */
 function anchorRankList({ params, ctx }: ApiRequest) {
-  const rooms = demoRooms(ctx.pageUrl.origin).slice(0, 12);
-  const index = rooms.findIndex((room) => String(room.creator.id) === String(params.live_uid));
-  const rank = index >= 0 ? index + 1 : 0;
+  const rank = todaysPlace(ctx.pageUrl.origin, String(params.live_uid ?? ''));
   const anchor = { type: 1, rank };
-  const guild = JSON.stringify({ type: 2, rank: index >= 0 ? index + 2 : 150 });
+  const guild = JSON.stringify({ type: 2, rank });
   return ok(ctx.switches.get(RANK_GUILD_FIRST_SWITCH) ? [guild, anchor] : [anchor, guild]);
 }
 

@@ -343,7 +343,9 @@ function EventBoardRow({
         {live ? <LiveRing /> : null}
       </span>
       <span className={styles.who}>
-        <span className={styles.name}>{name}</span>
+        <span className={styles.name} data-event-board-name="">
+          {name}
+        </span>
         <span className={styles.id}>{id}</span>
       </span>
       <span className={styles.score}>

@@ -3,25 +3,32 @@ import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
   enterFromLatest,
+  openInLanguage,
   openWithSavedSession,
   screenshot,
+  sendGiftInLanguage,
+  setSimulatedChatRate,
   startInLanguage,
   systemBack,
 } from './support';
 
-// A viewer reading Thai walks the day ranks of a live whose anchor is on today's boards: the
-// badges show the anchor's and its guild's places, the guild board agrees with them, its rows show
-// the guilds' names and scores whole, and a row leads to the guild's page and back to the board.
+// Viewers walk the day ranks of lives whose anchors are on today's boards: the badges show the
+// anchor's and its guild's places and the boards agree with them; the guild board's rows show the
+// guilds' names and scores whole, and a row leads to the guild's page and back to the board; a
+// gift in one viewer's tab moves the anchor up in every tab.
 
-/** The room of the second anchor on today's boards, reached from the anchor board of another room. */
-async function enterSecondAnchorsRoom(page: Page): Promise<Locator> {
+/**
+ * The room of the anchor at `rank` on today's board (live, and as seeded: the anchor of the
+ * `rank`th demo room), reached from the anchor board of another room.
+ */
+async function enterRoomFromAnchorBoard(page: Page, rank: number): Promise<Locator> {
   await enterFromLatest(page, 'live_300066');
   await page.locator('[data-day-rank-badge="0"]').click();
   const board = page.locator('[data-event-board="anchor"] [data-event-board-page="today"]');
-  const second = board.locator('[data-event-board-list] [data-event-board-row="2"]');
-  await expect(second).toHaveAttribute('data-live', '1', { timeout: 15_000 });
-  await second.click();
-  const room = page.locator('[data-room-page][data-room-id="live_300002"]');
+  const row = board.locator(`[data-event-board-list] [data-event-board-row="${rank}"]`);
+  await expect(row).toHaveAttribute('data-live', '1', { timeout: 15_000 });
+  await row.click();
+  const room = page.locator(`[data-room-page][data-room-id="live_${300000 + rank}"]`);
   await expect(room).toBeVisible({ timeout: 15_000 });
   return room;
 }
@@ -41,7 +48,7 @@ test("a viewer's guild badge and guild board agree, show the names whole, and le
   const errors = collectErrors(page);
   await startInLanguage(page, 'th');
   await openWithSavedSession(page);
-  const room = await enterSecondAnchorsRoom(page);
+  const room = await enterRoomFromAnchorBoard(page, 2);
 
   // The anchor and its guild both stand second today.
   const badges = room.locator('[data-day-rank-badge]');
@@ -81,4 +88,40 @@ test("a viewer's guild badge and guild board agree, show the names whole, and le
   await expect(board.getByRole('tab', { selected: true })).toHaveText(catalogueText('today', 'th'));
   await expect(rows).toHaveCount(12);
   expect(errors).toEqual([]);
+});
+
+test("a viewer's gift moves the anchor up the day ranks: the badges of every tab in the room and the other viewer's board", async ({
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await setSimulatedChatRate(context, 0);
+  const somchai = await openInLanguage(context, null, { uid: 100002, nick: 'Somchai', language: 'th' });
+  const budi = await openInLanguage(context, somchai, { uid: 100003, nick: 'Budi', language: 'zh' });
+  const errors = [collectErrors(somchai), collectErrors(budi)];
+  const rooms: Locator[] = [];
+  for (const page of [somchai, budi]) {
+    await page.bringToFront();
+    rooms.push(await enterRoomFromAnchorBoard(page, 5));
+  }
+  const badgesIn = (room: Locator) => room.locator('[data-day-rank-badge]');
+  for (const room of rooms) await expect(badgesIn(room)).toHaveText(['NO.5', 'NO.5'], { timeout: 15_000 });
+
+  // Somchai's castle, 8,000 coins, takes the anchor past the fourth of the day.
+  await somchai.bringToFront();
+  await sendGiftInLanguage(somchai, 110, 'th', { confirm: true });
+  for (const room of rooms) await expect(badgesIn(room)).toHaveText(['NO.4', 'NO.4'], { timeout: 15_000 });
+
+  // Budi's anchor board agrees: the anchor fourth in the list and in the own row.
+  await budi.bringToFront();
+  await rooms[1]?.locator('[data-day-rank-badge="0"]').click();
+  const today = budi.locator('[data-event-board="anchor"] [data-event-board-page="today"]');
+  await expect(today.locator('[data-event-board-list] [data-event-board-row="4"]')).toContainText('Bee 5', {
+    timeout: 15_000,
+  });
+  await expect(today.locator('[data-event-board-own] [data-event-board-row]')).toHaveAttribute(
+    'data-event-board-row',
+    '4',
+  );
+  await screenshot(budi, 'day-ranks-raised-board-zh');
+  for (const list of errors) expect(list).toEqual([]);
 });

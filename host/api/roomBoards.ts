@@ -1,6 +1,10 @@
+import type { DemoStoreNamespace } from '../DemoStore';
 import type { Localized } from '../language';
+import { type ConnectionOwner, pushToRoom } from '../longConnection';
+import { anchorOfUsersLive } from '../rooms/authority';
+import { pageLedger } from '../wallet/ledger';
 import type { DemoAccount } from './account';
-import { demoRoomOfAnchor, demoRooms } from './home';
+import { type DemoRoom, demoRoomOfAnchor, demoRooms } from './home';
 import { type ApiRequest, defineApi, ok } from './registry';
 
 /** Dev-panel switch: yesterday's anchor and guild day boards come back with an empty list. */
@@ -16,9 +20,52 @@ const TODAYS_PLACES = 12;
  * room's tools drawer per room type. The contribution board is the user card's.
  */
 
+/** Where today's gifts to the anchors are kept: the page's store, which every tab reads. */
+const DAY_GIFTS_STORE = 'dayRanks';
+const DAY_GIFTS_KEY = 'gifts';
+
+/** The local day of `at`, as the day boards keep it. */
+function dayOf(at: Date): string {
+  return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
+}
+
+/** The coins each anchor got today from the app's own gifts; a day before today counts nothing. */
+function todaysGifts(store: DemoStoreNamespace, now = new Date()): Readonly<Record<string, number>> {
+  const saved = store.read(DAY_GIFTS_KEY) as { day?: unknown; gold?: unknown } | undefined;
+  if (!saved || saved.day !== dayOf(now) || typeof saved.gold !== 'object' || saved.gold === null) return {};
+  return saved.gold as Record<string, number>;
+}
+
+/** An anchor's seeded day scores at seeded place `index` (0 first), with today's `gifts` added. */
+function dayScores(index: number, gifts: number) {
+  return {
+    score: Math.max(0, 98_000 - index * 6_100) + gifts,
+    stream_score: Math.max(0, 40_000 - index * 2_300) + gifts,
+    time_score: Math.max(0, 3_600 - index * 170),
+    anchor_score: Math.max(0, 21_000 - index * 900),
+  };
+}
+
+/**
+ * Today's boards: the first demo rooms' anchors (and each one's guild), ranked by their seeded
+ * score with today's gifts added, the higher first (equal scores keep the seeded order).
+ */
+function todaysBoard(origin: string, gifts: Readonly<Record<string, number>>) {
+  return demoRooms(origin)
+    .slice(0, TODAYS_PLACES)
+    .map((room, index) => ({ room, index, ...dayScores(index, gifts[String(room.creator.id)] ?? 0) }))
+    .sort((a, b) => b.score - a.score || a.index - b.index);
+}
+
+/** The place of the anchor `uid`, and of its guild, on today's boards: 0 for one off them. */
+function todaysPlace(origin: string, gifts: Readonly<Record<string, number>>, uid: string): number {
+  return todaysBoard(origin, gifts).findIndex((entry) => String(entry.room.creator.id) === uid) + 1;
+}
+
 /**
  * The anchor and guild day boards: the anchors of the demo rooms, each with its live id (a jump to
  * a live anchor enters that room), one without a live, the room's own anchor pinned at the bottom;
+ * today's board takes the app's gifts of the day in, so its scores and places move with them;
  * yesterday's board is shorter, or empty with its switch on. The board's information page and the
  * guild page are demo H5 pages.
  */
@@ -27,37 +74,66 @@ function dayRank({ key, params, ctx, dataOf }: ApiRequest) {
   const h5 = h5Origin(ctx.pageUrl);
   const guild = key.includes('GUILD');
   const today = Number(params.time_type) !== 2;
-  const rooms = demoRooms(origin).slice(0, today ? TODAYS_PLACES : 5);
-  const item = (anchor: Readonly<Record<string, unknown>>, liveId: string, index: number) => {
+  const gifts = today ? todaysGifts(dataOf(DAY_GIFTS_STORE)) : {};
+  const item = (anchor: Readonly<Record<string, unknown>>, liveId: string, index: number, rank: number) => {
     const uid = Number(anchor.id);
     const nick = anchor.nick === null || anchor.nick === undefined ? null : String(anchor.nick);
     return {
-      rank: index + 1,
-      score: Math.max(0, 98_000 - index * 6_100),
-      stream_score: Math.max(0, 40_000 - index * 2_300),
-      time_score: Math.max(0, 3_600 - index * 170),
+      rank,
+      ...dayScores(index, gifts[String(uid)] ?? 0),
       uid,
       nick,
       portrait: String(anchor.portrait ?? ''),
       live_id: liveId,
-      anchor_score: Math.max(0, 21_000 - index * 900),
       guild_id: 7000 + index,
       guild_name: `Guild of ${nick ?? uid}`,
     };
   };
   // The fourth anchor is not live: a tap shows the card.
-  const list = rooms.map((room, index) => item(room.creator, index === 3 ? '' : room.id, index));
+  const liveOf = (room: DemoRoom, index: number) => (index === 3 ? '' : room.id);
+  const entries = today
+    ? todaysBoard(origin, gifts)
+    : demoRooms(origin)
+        .slice(0, 5)
+        .map((room, index) => ({ room, index }));
+  const list = entries.map(({ room, index }, place) =>
+    item(room.creator, liveOf(room, index), index, place + 1),
+  );
   const liveUid = String(params.live_uid ?? '');
-  const ownIndex = rooms.findIndex((room) => String(room.creator.id) === liveUid);
+  const ownPlace = list.findIndex((entry) => String(entry.uid) === liveUid);
   // Off the board: the own anchor's entry still comes, unranked, with that anchor's own name.
-  const own =
-    ownIndex >= 0 ? list[ownIndex] : { ...item(anchorOf(origin, dataOf, liveUid), '', 120), rank: 0 };
+  const own = ownPlace >= 0 ? list[ownPlace] : item(anchorOf(origin, dataOf, liveUid), '', 120, 0);
   const empty = !today && ctx.switches.get(RANK_EMPTY_YESTERDAY_SWITCH);
   return ok({
     url: `${h5}/index.html?board=${guild ? 'guild' : 'anchor'}`,
     guild_url: guild ? `${h5}/index.html?page=guild` : '',
     rank: own,
     list: empty ? [] : list,
+  });
+}
+
+/**
+ * A gift of the app's own of `gold` coins to `anchorUid` in `liveId`: today's boards take it in
+ * for every tab, and when it moves the room's anchor (and so its guild) to another place, everyone
+ * in the room hears the new places as a "day_rank" item.
+ */
+export function raiseDayRanks(owner: ConnectionOwner, liveId: string, anchorUid: string, gold: number): void {
+  if (anchorUid === '' || !(gold > 0)) return;
+  // The places hang on the anchors alone, not on the pictures' origin.
+  const origin = '';
+  const store = pageLedger().dataOf(DAY_GIFTS_STORE);
+  const now = new Date();
+  const before = todaysGifts(store, now);
+  const after = { ...before, [anchorUid]: (before[anchorUid] ?? 0) + gold };
+  store.write(DAY_GIFTS_KEY, { day: dayOf(now), gold: after });
+  const roomAnchor = anchorOfUsersLive(liveId) ?? /^live_(\d+)/.exec(liveId)?.[1] ?? '';
+  if (roomAnchor === '') return;
+  const place = todaysPlace(origin, after, roomAnchor);
+  if (place === todaysPlace(origin, before, roomAnchor)) return;
+  // Every tab in the room hears it, a demo room's too: its gifts are seen in them all.
+  pushToRoom(owner, liveId, {
+    b: { ev: 's.room' },
+    ms: [{ tp: 'day_rank', anchor_rank: place, guild_rank: place }],
   });
 }
 
@@ -74,21 +150,14 @@ function anchorOf(origin: string, dataOf: ApiRequest['dataOf'], uid: string): Re
   return { id: Number(uid) || 0, nick: user?.nick ?? null, portrait: user?.portrait ?? '' };
 }
 
-/** The place of the anchor `uid`, and of its guild, on today's boards: 0 for one off them. */
-function todaysPlace(origin: string, uid: string): number {
-  const index = demoRooms(origin)
-    .slice(0, TODAYS_PLACES)
-    .findIndex((room) => String(room.creator.id) === uid);
-  return index + 1;
-}
-
 /**
  * The room anchor's day ranks for its badges: the anchor's and its guild's places on today's
- * boards, the same as the boards' own entries (the guild's element comes as the JSON text of its
+ * boards (today's gifts in), the same as the boards' own entries (the guild's element comes as the JSON text of its
  * map, as the server sends some); a switch lists the guild first.
  */
-function anchorRankList({ params, ctx }: ApiRequest) {
-  const rank = todaysPlace(ctx.pageUrl.origin, String(params.live_uid ?? ''));
+function anchorRankList({ params, ctx, dataOf }: ApiRequest) {
+  const gifts = todaysGifts(dataOf(DAY_GIFTS_STORE));
+  const rank = todaysPlace(ctx.pageUrl.origin, gifts, String(params.live_uid ?? ''));
   const anchor = { type: 1, rank };
   const guild = JSON.stringify({ type: 2, rank });
   return ok(ctx.switches.get(RANK_GUILD_FIRST_SWITCH) ? [guild, anchor] : [anchor, guild]);

@@ -1,4 +1,5 @@
 import { pushDayTotals, raiseDayBoards } from '../api/billboards';
+import { raiseDayRanks } from '../api/roomBoards';
 import { type Localized, type SavedText, savedTextIn } from '../language';
 import type { ConnectionOwner } from '../longConnection';
 import { scorePkGift } from '../sim/pkServer';
@@ -50,6 +51,8 @@ export function giftArrived(
   simulated = false,
 ): void {
   scorePkGift(owner, liveId, gift.sender, gift.gold);
+  // The anchors' day ranks take in the gifts the app sends, not the simulated viewers' ones.
+  if (!simulated) raiseDayRanks(owner, liveId, gift.receiver, gift.gold);
   const anchor = anchorOfUsersLive(liveId);
   if (anchor !== null && gift.receiver === anchor) {
     creditGiftIncome(pageLedger(), {

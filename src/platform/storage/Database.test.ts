@@ -338,6 +338,24 @@ describe('two tabs on one file', () => {
     expect(await savedNames(name)).toEqual(['kept', 'in a transaction']);
   });
 
+  it('refuses to read a file another tab left broken, keeps its copy, and reads the next good save', async () => {
+    const name = await freshName();
+    const first = await open(name);
+    await first.insert('item', { name: 'kept' });
+    const good = await databaseFiles.get(name);
+    await databaseFiles.put(
+      name,
+      new TextEncoder().encode('not a database file, but 32+ bytes of something else'),
+    );
+    window.localStorage.setItem(`palvora.sqlite.saved.${name}`, 'broken by another tab');
+
+    await expect(first.query('SELECT name FROM item')).rejects.toThrow(/not a database/);
+    expect(first.isOpen).toBe(true);
+    if (good) await databaseFiles.put(name, good);
+    window.localStorage.setItem(`palvora.sqlite.saved.${name}`, 'mended by another tab');
+    expect(await first.query('SELECT name FROM item')).toEqual([{ name: 'kept' }]);
+  });
+
   it('makes the schema again when another tab deleted the file meanwhile', async () => {
     const name = await freshName();
     const other = await openInAnotherTab(name);

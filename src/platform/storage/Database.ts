@@ -336,17 +336,23 @@ export class Database extends StatementRunner {
   private async readOtherTabsSave(): Promise<void> {
     const mark = readSaveMark(this.name);
     if (mark === this.seenSaveMark) return;
-    let engine: Engine;
+    let engine: Engine | null = null;
+    let statements: SqlStatements;
+    let changes: string;
     try {
       engine = await Database.readEngine(this.name);
+      statements = new SqlStatements(engine);
+      // The first statement is where a file that is no database shows itself: this copy then stays.
+      changes = Database.changeMarkOf(statements);
     } catch (error) {
+      engine?.close();
       throw toDatabaseException(error);
     }
     this.engine.close();
     this.engine = engine;
-    this.statements = new SqlStatements(engine);
+    this.statements = statements;
     this.seenSaveMark = mark;
-    this.savedMark = this.changeMark();
+    this.savedMark = changes;
     // A file deleted meanwhile comes back empty: its schema is made again as on a first open.
     await this.migrate(this.options);
   }
@@ -366,7 +372,11 @@ export class Database extends StatementRunner {
   }
 
   private changeMark(): string {
-    const { rows } = this.statements.rawQuery(
+    return Database.changeMarkOf(this.statements);
+  }
+
+  private static changeMarkOf(statements: SqlStatements): string {
+    const { rows } = statements.rawQuery(
       'SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version), ' +
         '(SELECT user_version FROM pragma_user_version)',
     );

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  type Database,
+  Database,
   type DatabaseExecutor,
   databaseFiles,
   deleteDatabase,
@@ -288,5 +288,81 @@ describe('opening', () => {
 
   it('refuses a version that is not a positive integer', async () => {
     await expect(openDatabase(await freshName(), { version: 0 })).rejects.toBeInstanceOf(DatabaseException);
+  });
+});
+
+describe('two tabs on one file', () => {
+  // Each tab of a browser opens the file on its own: `Database.open` here stands for the other tab.
+  async function openInAnotherTab(name: string): Promise<Database> {
+    const db = await Database.open(name, v1);
+    opened.push(db);
+    return db;
+  }
+
+  async function savedNames(name: string): Promise<unknown[]> {
+    const sqlite = await loadSqlite();
+    const copy = new sqlite.Database(await databaseFiles.get(name));
+    const names = copy.exec('SELECT name FROM item ORDER BY _id')[0]?.values.map((row) => row[0]) ?? [];
+    copy.close();
+    return names;
+  }
+
+  it("keeps each tab's writes, whichever saves last, and each tab reads the other's", async () => {
+    const name = await freshName();
+    const first = await open(name);
+    const second = await openInAnotherTab(name);
+    await first.insert('item', { name: 'from the first' });
+    await second.insert('item', { name: 'from the second' });
+    await first.update('item', { n: 1 }, 'name = ?', ['from the first']);
+
+    expect(await savedNames(name)).toEqual(['from the first', 'from the second']);
+    expect(await first.query('SELECT name, n FROM item ORDER BY _id')).toEqual([
+      { name: 'from the first', n: 1 },
+      { name: 'from the second', n: null },
+    ]);
+    expect(await second.query('SELECT name FROM item ORDER BY _id')).toEqual([
+      { name: 'from the first' },
+      { name: 'from the second' },
+    ]);
+  });
+
+  it("keeps the other tab's rows through a transaction and a close", async () => {
+    const name = await freshName();
+    const first = await open(name);
+    const second = await openInAnotherTab(name);
+    await second.insert('item', { name: 'kept' });
+    await first.transaction(async (txn) => {
+      await txn.insert('item', { name: 'in a transaction' });
+    });
+    await second.close();
+    expect(await savedNames(name)).toEqual(['kept', 'in a transaction']);
+  });
+
+  it('refuses to read a file another tab left broken, keeps its copy, and reads the next good save', async () => {
+    const name = await freshName();
+    const first = await open(name);
+    await first.insert('item', { name: 'kept' });
+    const good = await databaseFiles.get(name);
+    await databaseFiles.put(
+      name,
+      new TextEncoder().encode('not a database file, but 32+ bytes of something else'),
+    );
+    window.localStorage.setItem(`palvora.sqlite.saved.${name}`, 'broken by another tab');
+
+    await expect(first.query('SELECT name FROM item')).rejects.toThrow(/not a database/);
+    expect(first.isOpen).toBe(true);
+    if (good) await databaseFiles.put(name, good);
+    window.localStorage.setItem(`palvora.sqlite.saved.${name}`, 'mended by another tab');
+    expect(await first.query('SELECT name FROM item')).toEqual([{ name: 'kept' }]);
+  });
+
+  it('makes the schema again when another tab deleted the file meanwhile', async () => {
+    const name = await freshName();
+    const other = await openInAnotherTab(name);
+    await other.insert('item', { name: 'gone' });
+    await deleteDatabase(name);
+    await other.insert('item', { name: 'new' });
+    expect(await other.query('SELECT name FROM item')).toEqual([{ name: 'new' }]);
+    expect(await savedNames(name)).toEqual(['new']);
   });
 });

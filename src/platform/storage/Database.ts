@@ -39,6 +39,44 @@ export interface OpenDatabaseOptions {
 /** The saved database files, one entry per database name. */
 export const databaseFiles = new IdbStore<Uint8Array>('palvora-sqlite');
 
+/*
+ * The tabs of one browser share the saved files, while each tab works on a copy in its memory and
+ * saves it whole. So that no tab writes over what another saved since it read the file, each
+ * operation runs under a lock of the name across the tabs (where the browser has one), first reads
+ * the file again when another tab has saved since (every save leaves a new mark in `localStorage`),
+ * and leaves its own mark after saving.
+ */
+const SAVE_MARK_PREFIX = 'palvora.sqlite.saved.';
+let saveMarkCounter = 0;
+
+/** The mark of the last save of `name` by any tab; null where there is none or no storage. */
+function readSaveMark(name: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(SAVE_MARK_PREFIX + name) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Leaves a new mark for `name` and answers it (null where there is no storage). */
+function writeSaveMark(name: string): string | null {
+  saveMarkCounter += 1;
+  const mark = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}.${saveMarkCounter}`;
+  try {
+    globalThis.localStorage?.setItem(SAVE_MARK_PREFIX + name, mark);
+    return mark;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs `step` holding the lock of `name` across the tabs; at once where the browser has no locks. */
+function withFileLock<T>(name: string, step: () => Promise<T>): Promise<T> {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return step();
+  return locks.request(`palvora-sqlite:${name}`, step) as Promise<T>;
+}
+
 interface Opening {
   readonly promise: Promise<Database>;
   db: Database | null;
@@ -75,7 +113,10 @@ export async function deleteDatabase(name: string): Promise<void> {
   if (openings.has(name)) throw new DatabaseException(`Database ${name} is open`);
   try {
     await closings.get(name);
-    await databaseFiles.delete(name);
+    await withFileLock(name, async () => {
+      await databaseFiles.delete(name);
+      writeSaveMark(name);
+    });
   } catch (error) {
     throw toDatabaseException(error);
   }
@@ -83,7 +124,7 @@ export async function deleteDatabase(name: string): Promise<void> {
 
 /** The statements of an executor, each run through the executor's own way of running one. */
 abstract class StatementRunner implements DatabaseExecutor {
-  constructor(protected readonly statements: SqlStatements) {}
+  constructor(protected statements: SqlStatements) {}
 
   protected abstract runStatement<T>(step: () => T | Promise<T>): Promise<T>;
 
@@ -130,7 +171,10 @@ export class Database extends StatementRunner {
 
   private constructor(
     readonly name: string,
-    private readonly engine: Engine,
+    private engine: Engine,
+    private readonly options: OpenDatabaseOptions,
+    /** The save mark of the file this copy was read from or last saved as. */
+    private seenSaveMark: string | null,
   ) {
     super(new SqlStatements(engine));
     this.savedMark = this.changeMark();
@@ -146,24 +190,37 @@ export class Database extends StatementRunner {
     if (!Number.isInteger(version) || version < 1) {
       throw new DatabaseException(`Database version must be a positive integer, got ${version}`);
     }
-    let engine: Engine;
     try {
       await previousClose;
-      const sqlite = await loadSqlite();
-      const saved = await databaseFiles.get(name);
-      engine = new sqlite.Database(saved ?? null);
     } catch (error) {
       throw toDatabaseException(error);
     }
-    try {
-      // The first statement is where a file that is no database shows itself.
-      const db = new Database(name, engine);
-      await db.migrate(options);
-      return db;
-    } catch (error) {
-      engine.close();
-      throw toDatabaseException(error);
-    }
+    return withFileLock(name, async () => {
+      let engine: Engine;
+      let mark: string | null;
+      try {
+        mark = readSaveMark(name);
+        engine = await Database.readEngine(name);
+      } catch (error) {
+        throw toDatabaseException(error);
+      }
+      try {
+        // The first statement is where a file that is no database shows itself.
+        const db = new Database(name, engine, options, mark);
+        await db.migrate(options);
+        return db;
+      } catch (error) {
+        engine.close();
+        throw toDatabaseException(error);
+      }
+    });
+  }
+
+  /** An engine on the saved file of `name`, or on a new empty one. */
+  private static async readEngine(name: string): Promise<Engine> {
+    const sqlite = await loadSqlite();
+    const saved = await databaseFiles.get(name);
+    return new sqlite.Database(saved ?? null);
   }
 
   get isOpen(): boolean {
@@ -253,20 +310,51 @@ export class Database extends StatementRunner {
    * error thrown by a transaction's own action is passed on as it is.
    */
   protected runStatement<T>(run: () => T | Promise<T>): Promise<T> {
-    const next = this.tail.then(async () => {
-      if (this.closed) throw new DatabaseException(`Database ${this.name} is closed`);
-      let result: T;
-      try {
-        result = await run();
-      } catch (error) {
-        await this.saveIfChanged().catch(() => undefined);
-        throw error;
-      }
-      await this.saveIfChanged();
-      return result;
-    });
+    const next = this.tail.then(() =>
+      withFileLock(this.name, async () => {
+        if (this.closed) throw new DatabaseException(`Database ${this.name} is closed`);
+        await this.readOtherTabsSave();
+        let result: T;
+        try {
+          result = await run();
+        } catch (error) {
+          await this.saveIfChanged().catch(() => undefined);
+          throw error;
+        }
+        await this.saveIfChanged();
+        return result;
+      }),
+    );
     this.tail = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * When another tab has saved the file since this copy was read or saved, reads it again, so that
+   * what runs next starts from that tab's rows rather than writing over them.
+   */
+  private async readOtherTabsSave(): Promise<void> {
+    const mark = readSaveMark(this.name);
+    if (mark === this.seenSaveMark) return;
+    let engine: Engine | null = null;
+    let statements: SqlStatements;
+    let changes: string;
+    try {
+      engine = await Database.readEngine(this.name);
+      statements = new SqlStatements(engine);
+      // The first statement is where a file that is no database shows itself: this copy then stays.
+      changes = Database.changeMarkOf(statements);
+    } catch (error) {
+      engine?.close();
+      throw toDatabaseException(error);
+    }
+    this.engine.close();
+    this.engine = engine;
+    this.statements = statements;
+    this.seenSaveMark = mark;
+    this.savedMark = changes;
+    // A file deleted meanwhile comes back empty: its schema is made again as on a first open.
+    await this.migrate(this.options);
   }
 
   private async saveIfChanged(): Promise<void> {
@@ -276,6 +364,7 @@ export class Database extends StatementRunner {
       const bytes = this.engine.export();
       this.savedMark = this.changeMark();
       await databaseFiles.put(this.name, bytes);
+      this.seenSaveMark = writeSaveMark(this.name);
     } catch (error) {
       this.savedMark = '';
       throw new DatabaseException(`Could not save database ${this.name}`, null, { cause: error });
@@ -283,7 +372,11 @@ export class Database extends StatementRunner {
   }
 
   private changeMark(): string {
-    const { rows } = this.statements.rawQuery(
+    return Database.changeMarkOf(this.statements);
+  }
+
+  private static changeMarkOf(statements: SqlStatements): string {
+    const { rows } = statements.rawQuery(
       'SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version), ' +
         '(SELECT user_version FROM pragma_user_version)',
     );

@@ -31,14 +31,21 @@ function chatLines(page: Page) {
   return page.locator('[data-room-page] [data-chat-line]');
 }
 
-/** Leaves the room by its close button, or by Back when its live has ended meanwhile (no close then). */
+/**
+ * Leaves the room by its close button, or by Back when its live has ended meanwhile (no close then);
+ * a live that ends just as the close is tapped takes the close away, so the way out is tried again.
+ */
 async function leaveRoom(page: Page): Promise<void> {
+  const room = page.locator('[data-route="/roomPage"]');
   const close = page.locator('[data-room-close]');
   const ended = page.locator('[data-room-end]');
-  await expect(close.or(ended).first()).toBeVisible({ timeout: 10_000 });
-  if (await close.isVisible()) await close.click();
-  else await systemBack(page);
-  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  await expect(async () => {
+    if ((await room.count()) === 0) return;
+    await expect(close.or(ended).first()).toBeVisible({ timeout: 5_000 });
+    if (await close.isVisible()) await close.click({ timeout: 5_000 });
+    else await systemBack(page);
+    await expect(room).toHaveCount(0, { timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
   await routeAtRest(page);
 }
 

@@ -12,9 +12,9 @@ import {
 } from './support';
 
 // The interactions chat, on a phone in Thai and in Chinese, once more notices have come than one
-// screen holds: the conversations row names the newest notice, and every notice card lies inside
-// the list row the chat's list measures, the space around it included, so that the list knows its
-// own height and reaches its end.
+// screen holds: the conversations row names the newest notice, and the chat opens on it, whole, at
+// the end of its list; every notice card lies inside the list row the chat's list measures, the
+// space around it included, so that the list knows its own height.
 
 const NOTICES = '101';
 /** Notices the servers send on top of the seeded ones. */
@@ -43,18 +43,18 @@ function cardsOutsideTheirRows(page: Page): Promise<string[]> {
   );
 }
 
-/** Scrolls the chat's list to its end. */
-function scrollToEnd(page: Page): Promise<void> {
-  return page.locator('[data-private-chat] [data-chat-list]').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
+/** How far the chat's list is from its end (0: all the way down). */
+function distanceFromEnd(page: Page): Promise<number> {
+  return page
+    .locator('[data-private-chat] [data-chat-list]')
+    .evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
 }
 
 for (const phone of THAI_AND_CHINESE_PHONES) {
   test.describe(onPhoneTitle(phone), () => {
     test.use({ viewport: { width: phone.width, height: phone.height }, locale: phone.locale });
 
-    test('the interactions chat shows the newest notice the row names, each card inside the row the list measures', async ({
+    test('the interactions chat opens on the newest notice the row names, whole, each card inside the row the list measures', async ({
       page,
     }) => {
       test.setTimeout(90_000);
@@ -78,9 +78,10 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       await expect(chat.locator('[data-notice-row]').first()).toBeVisible({ timeout: 15_000 });
       await routeAtRest(page);
       expect(await cardsOutsideTheirRows(page)).toEqual([]);
-      await scrollToEnd(page);
+      // It opens on the newest notice, whole, at the end of the list.
       const newest = chat.locator('[data-notice-row]').last();
-      await expect(newest).toBeInViewport({ timeout: 10_000 });
+      await expect(newest).toBeInViewport({ ratio: 1, timeout: 10_000 });
+      await expect.poll(() => distanceFromEnd(page), { timeout: 10_000 }).toBeLessThanOrEqual(1);
       // The summary is the newest notice's: its sender and what they did.
       const [nick, action] = summary.split('  ');
       await expect(newest).toContainText(nick ?? '');

@@ -1,5 +1,6 @@
 import { isBlockedBy } from '../api/blacklist';
 import { signedUpHere } from '../api/follows';
+import { demoH5Origin } from '../api/profiles';
 import { hostState } from '../channelState';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { browserStorage, DemoStore, type DemoStoreNamespace } from '../DemoStore';
@@ -334,27 +335,37 @@ export function deliverNotice(
   });
 }
 
-export const NEWS_ITEMS: readonly StoredContent[] = [
-  newsContent('https://example.com/events/summer', {
-    en: 'The summer festival starts on Friday: double rewards for every live!',
-    th: 'เทศกาลฤดูร้อนเริ่มวันศุกร์: รางวัลสองเท่าทุกไลฟ์!',
-    zh: '夏日庆典周五开始：每场直播双倍奖励！',
-  }),
-  newsContent(
-    'palvora://?pname=message',
-    {
-      en: 'You can now find all your chats on the Messages tab.',
-      th: 'ตอนนี้คุณดูแชททั้งหมดได้ที่แท็บข้อความ',
-      zh: '现在可以在消息页查看全部聊天。',
-    },
-    { en: 'Open', th: 'เปิด', zh: '打开' },
-  ),
-  newsContent('palvora://?pname=feeddetailpage&feedId=501', {
-    en: 'Post of the week: see what everyone is talking about.',
-    th: 'โพสต์ประจำสัปดาห์: ดูว่าทุกคนพูดถึงอะไร',
-    zh: '本周热帖：看看大家都在聊什么。',
-  }),
-];
+/** The post the news of the week opens: a free seeded post with text and pictures. */
+export const NEWS_POST_ID = 500_001;
+
+/**
+ * The news the servers send, oldest first: a festival whose link opens the demo's own H5 festival
+ * page (the phone's web page, on the demo's H5 origin), the Messages tab by the app's scheme, and
+ * the post of the week.
+ */
+export function newsItems(ctx: Pick<ChannelContext, 'pageUrl'>): readonly StoredContent[] {
+  return [
+    newsContent(`${demoH5Origin(ctx)}/index.html`, {
+      en: 'The summer festival starts on Friday: double rewards for every live!',
+      th: 'เทศกาลฤดูร้อนเริ่มวันศุกร์: รางวัลสองเท่าทุกไลฟ์!',
+      zh: '夏日庆典周五开始：每场直播双倍奖励！',
+    }),
+    newsContent(
+      'palvora://?pname=message',
+      {
+        en: 'You can now find all your chats on the Messages tab.',
+        th: 'ตอนนี้คุณดูแชททั้งหมดได้ที่แท็บข้อความ',
+        zh: '现在可以在消息页查看全部聊天。',
+      },
+      { en: 'Open', th: 'เปิด', zh: '打开' },
+    ),
+    newsContent(`palvora://?pname=feeddetailpage&feedId=${NEWS_POST_ID}`, {
+      en: 'Post of the week: see what everyone is talking about.',
+      th: 'โพสต์ประจำสัปดาห์: ดูว่าทุกคนพูดถึงอะไร',
+      zh: '本周热帖：看看大家都在聊什么。',
+    }),
+  ];
+}
 
 function seedMailbox(ctx: ChannelContext, uid: string, now: number): Mailbox {
   const box: Mailbox = { chats: {}, nextId: 1 };
@@ -380,6 +391,7 @@ function seedMailbox(ctx: ChannelContext, uid: string, now: number): Mailbox {
     };
   };
   const [mali, ananda, kanya] = DEMO_PEOPLE as [DemoPerson, DemoPerson, DemoPerson];
+  const news = newsItems(ctx);
   add({ target: mali.uid, name: mali.nick, portrait: cover(ctx, mali.cover), unread: 1 }, [
     [uid, 1, text('Hello Mali!'), 3_600_000],
     [mali.uid, 1, text('Hi! Nice to meet you 😊'), 3_000_000],
@@ -394,14 +406,9 @@ function seedMailbox(ctx: ChannelContext, uid: string, now: number): Mailbox {
   ]);
   add(
     { target: NEWS_UID, name: RESERVED_NAMES[NEWS_UID]?.en ?? '', portrait: cover(ctx, 1), unread: 0 },
-    NEWS_ITEMS.map(
+    news.map(
       (item, index) =>
-        [NEWS_UID, 21, item, (NEWS_ITEMS.length - index) * 2 * DAY] as [
-          string,
-          number,
-          StoredContent,
-          number,
-        ],
+        [NEWS_UID, 21, item, (news.length - index) * 2 * DAY] as [string, number, StoredContent, number],
     ),
   );
   add(
@@ -1055,8 +1062,9 @@ export function sendDevMessage(ctx: ChannelContext, kind: DevMessageKind): void 
       });
       return;
     case 'news': {
-      const index = session(ctx).lineIndex++ % NEWS_ITEMS.length;
-      receive(ctx, NEWS_UID, 21, NEWS_ITEMS[index] as StoredContent);
+      const news = newsItems(ctx);
+      const index = session(ctx).lineIndex++ % news.length;
+      receive(ctx, NEWS_UID, 21, news[index] as StoredContent);
       return;
     }
     case 'notice': {

@@ -65,7 +65,9 @@ export function ConversationCell({
         <span className={styles.texts}>
           <span className={styles.name}>{name}</span>
           <span className={styles.summaryRow}>
-            <span className={styles.summary}>{conversationSummary(conversation, texts)}</span>
+            <span className={styles.summary} data-conversation-summary="">
+              {conversationSummary(conversation, texts)}
+            </span>
             {conversation.last_msg_status === MsgStatus.failed ? (
               <AssetImageView name={SEND_FAILED} width={14} height={14} />
             ) : null}

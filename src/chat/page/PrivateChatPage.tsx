@@ -33,6 +33,7 @@ import {
 import { chatRowView } from './chatRows';
 import { EmojiKeyboard } from './EmojiKeyboard';
 import { deleteLastCharacter } from './emoji';
+import { NewestLanding } from './NewestLanding';
 import { PrivateChatController } from './PrivateChatController';
 import styles from './PrivateChatPage.module.css';
 import { RowHold } from './RowHold';
@@ -62,6 +63,8 @@ class ChatPageState extends ViewState {
   list: VirtualListHandle | null = null;
   /** Keeps the row the user was reading in place while an older page lands above it. */
   readonly rowHold = new RowHold((ms, fn) => this.later(ms, fn));
+  /** Takes the list down to its newest row as its rows are measured, until someone moves it. */
+  readonly landing = new NewestLanding(() => this.scrollToNewest());
   private cancelJump: (() => void) | null = null;
   private followNext = false;
 
@@ -113,6 +116,7 @@ class ChatPageState extends ViewState {
     super.dispose();
     this.cancelJump = null;
     this.rowHold.dispose();
+    this.landing.dispose();
     this.input?.blur();
     this.controller.close();
   }
@@ -337,7 +341,12 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
           ref={(handle) => {
             state.list = handle;
           }}
-          scrollerRef={(scroller) => state.rowHold.showsIn(scroller instanceof HTMLElement ? scroller : null)}
+          scrollerRef={(scroller) => {
+            const element = scroller instanceof HTMLElement ? scroller : null;
+            state.rowHold.showsIn(element);
+            state.landing.showsIn(element);
+          }}
+          totalListHeightChanged={() => state.landing.heightChanged()}
           className={styles.list}
           data={items}
           firstItemIndex={firstItemIndex}

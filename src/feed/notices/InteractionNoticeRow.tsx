@@ -66,61 +66,68 @@ export function InteractionNoticeRow({ message }: { message: ImMessage }): React
       .catch(reportUncaughtError);
   return (
     // The card opens the post; the avatar and the picture label inside are buttons of their own.
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons, so it cannot be one.
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      data-notice-row={notice.feed.feed_id}
-      onClick={openFeed}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openFeed();
-      }}
-    >
-      <button
-        type="button"
-        className={styles.avatar}
-        aria-label={sender.nick ?? ''}
-        onClick={(event) => {
-          event.stopPropagation();
-          openUserProfilePage(context, sender.id);
+    <div className={styles.row}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons, so it cannot be one. */}
+      <div
+        className={styles.card}
+        role="button"
+        tabIndex={0}
+        data-notice-row={notice.feed.feed_id}
+        onClick={openFeed}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') openFeed();
         }}
       >
-        <CachedNetworkImage
-          imageUrl={sizedImageUrlQuality(sender.portrait, AVATAR_SIZE, AVATAR_SIZE)}
-          width={AVATAR_SIZE}
-          height={AVATAR_SIZE}
-          fit="cover"
-        />
-      </button>
-      <div className={styles.texts}>
-        <div className={styles.head}>
-          <span className={styles.nick}>{sender.nick ?? ''}</span>
-          <span className={styles.action}>{`  ${interactionActionText(notice.kind, texts) ?? ''}`}</span>
-        </div>
-        {notice.comment ? (
-          <div className={styles.comment}>
-            {commentUrl !== '' ? (
-              <>
-                <button type="button" className={styles.inline} onClick={showImage}>
-                  <AssetImageView name={COMMENT_ICON} width={14} height={14} />
-                </button>
-                <button type="button" className={styles.imageLabel} onClick={showImage} data-notice-image="">
-                  {` ${texts.feed_comment_image} `}
-                </button>
-              </>
-            ) : null}
-            {notice.comment.content ?? ''}
+        <button
+          type="button"
+          className={styles.avatar}
+          aria-label={sender.nick ?? ''}
+          onClick={(event) => {
+            event.stopPropagation();
+            openUserProfilePage(context, sender.id);
+          }}
+        >
+          <CachedNetworkImage
+            imageUrl={sizedImageUrlQuality(sender.portrait, AVATAR_SIZE, AVATAR_SIZE)}
+            width={AVATAR_SIZE}
+            height={AVATAR_SIZE}
+            fit="cover"
+          />
+        </button>
+        <div className={styles.texts}>
+          <div className={styles.head}>
+            <span className={styles.nick}>{sender.nick ?? ''}</span>
+            <span className={styles.action}>{`  ${interactionActionText(notice.kind, texts) ?? ''}`}</span>
           </div>
-        ) : null}
-        <div className={styles.time}>{formatRelativeOrDate(notice.time, texts)}</div>
-      </div>
-      <div className={styles.right}>
-        {thumbnail ? (
-          <CachedNetworkImage imageUrl={thumbnail} width={FEED_THUMB} height={FEED_THUMB} fit="cover" />
-        ) : (
-          <span className={styles.feedText}>{notice.feed.feed_content ?? ''}</span>
-        )}
+          {notice.comment ? (
+            <div className={styles.comment}>
+              {commentUrl !== '' ? (
+                <>
+                  <button type="button" className={styles.inline} onClick={showImage}>
+                    <AssetImageView name={COMMENT_ICON} width={14} height={14} />
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.imageLabel}
+                    onClick={showImage}
+                    data-notice-image=""
+                  >
+                    {` ${texts.feed_comment_image} `}
+                  </button>
+                </>
+              ) : null}
+              {notice.comment.content ?? ''}
+            </div>
+          ) : null}
+          <div className={styles.time}>{formatRelativeOrDate(notice.time, texts)}</div>
+        </div>
+        <div className={styles.right}>
+          {thumbnail ? (
+            <CachedNetworkImage imageUrl={thumbnail} width={FEED_THUMB} height={FEED_THUMB} fit="cover" />
+          ) : (
+            <span className={styles.feedText}>{notice.feed.feed_content ?? ''}</span>
+          )}
+        </div>
       </div>
     </div>
   );

@@ -1,7 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
   enterFromLatest,
+  openInLanguage,
   openWithSavedSession,
   routeAtRest,
   screenshot,
@@ -13,8 +15,9 @@ import {
 // Relations and search on the demo host: the live tab's search finds people by nick, follows one
 // from the results, opens that profile (an unfollow there searches again, so the results come back
 // refreshed) and enters a live result's room; the me page's follow list unfollows and follows again
-// and enters a live follow (from inside a room it switches the open room instead); a Hot card
-// disliked by a long press is gone from the halls after a reload.
+// and enters a live follow (from inside a room it switches the open room instead); a live game
+// anchor found by the search opens her game room; a Hot card disliked by a long press is gone from
+// the halls after a reload.
 
 async function openHome(page: Page): Promise<void> {
   await setSimulatedChatRate(page, 0);
@@ -60,6 +63,31 @@ test('search a nick, follow a result, visit the profile and back, enter a live r
   // A live result enters its room.
   await resultCell(page, '300003').click();
   await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300003');
+  expect(errors).toEqual([]);
+});
+
+test('a Thai reader enters a live game anchor found by the search, her game in the room', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const page = await openInLanguage(context, null, { uid: 100001, nick: 'Nok', language: 'th' });
+  const errors = collectErrors(page);
+  await page
+    .locator('[data-live-header]')
+    .getByRole('button', { name: catalogueText('search', 'th') })
+    .click();
+  const search = page.locator('[data-vyx-search]');
+  await search.locator('[data-search-field]').fill('Kaew 11');
+  // Kaew 11 plays the H5 game live: the room lookup answers with the room itself, not a list.
+  const anchor = resultCell(page, '300011');
+  await expect(anchor.locator('[data-live-badge]')).toHaveText(catalogueText('living', 'th'));
+  await routeAtRest(page);
+  await anchor.click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300011', {
+    timeout: 10_000,
+  });
+  await expect(page.locator('[data-room-page] [data-game-area="h5"]')).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'relations-game-room-from-search-th');
   expect(errors).toEqual([]);
 });
 

@@ -15,7 +15,8 @@ import {
 
 // An anchor's live as other people come upon it in their own tabs: in the halls, whose card counts
 // the viewers its room shows while they come and go, and in the user search, which finds her by her
-// number as live while she broadcasts and opens her room, and as not live once she ended.
+// number as live while she broadcasts and opens her room, and as not live once she ended; a result
+// still showing her live after she ended says, in the reader's language, that the room is gone.
 
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
@@ -131,5 +132,35 @@ test('the user search finds a live anchor by her number and opens her room; once
   await expect(nok.locator('[data-live-badge]')).toHaveCount(0);
   await nok.click();
   await expect(searcher.locator('[data-user-profile-page="100001"]')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test('a search result of a live that ended meanwhile tells the Thai reader so, in Thai', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  await goLiveTitled(anchor, 'Gone soon');
+  const searcher = await openInLanguage(context, anchor, { uid: 100002, nick: 'Somchai', language: 'th' });
+  const errors = collectErrors(searcher);
+  await openSearch(searcher);
+  const search = searcher.locator('[data-vyx-search]');
+  await search.locator('[data-search-field]').fill('100001');
+  const nok = search.locator('[data-user-cell="100001"]');
+  await expect(nok.locator('[data-live-badge]')).toBeVisible();
+
+  // She ends the live while the results still show her live; the tap finds no room any more.
+  await anchor.bringToFront();
+  await anchor.locator('[data-toolbar="room_close_icon"]').click();
+  await anchor.getByRole('button', { name: 'Confirm' }).click();
+  await expect(anchor.locator('[data-live-end-page]')).toBeVisible();
+  await searcher.bringToFront();
+  await nok.click();
+  await expect(searcher.locator('[role="status"]')).toHaveText('ไม่มีห้องไลฟ์นี้ (โฮสต์เดโม)', {
+    timeout: 10_000,
+  });
+  await screenshot(searcher, 'anchor-live-seen-4-ended-result-th');
+  await expect(searcher.locator('[data-room-page]')).toHaveCount(0);
+  await expect(search).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
   enterFromLatest,
+  fingerDragUp,
+  openInLanguage,
   openWithSavedSession,
   routeAtRest,
   screenshot,
@@ -13,8 +16,9 @@ import {
 // Relations and search on the demo host: the live tab's search finds people by nick, follows one
 // from the results, opens that profile (an unfollow there searches again, so the results come back
 // refreshed) and enters a live result's room; the me page's follow list unfollows and follows again
-// and enters a live follow (from inside a room it switches the open room instead); a Hot card
-// disliked by a long press is gone from the halls after a reload.
+// and enters a live follow (from inside a room it switches the open room instead); a live game
+// anchor found by the search opens her game room; a long search history scrolls to its oldest
+// chip; a Hot card disliked by a long press is gone from the halls after a reload.
 
 async function openHome(page: Page): Promise<void> {
   await setSimulatedChatRate(page, 0);
@@ -60,6 +64,31 @@ test('search a nick, follow a result, visit the profile and back, enter a live r
   // A live result enters its room.
   await resultCell(page, '300003').click();
   await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300003');
+  expect(errors).toEqual([]);
+});
+
+test('a Thai reader enters a live game anchor found by the search, her game in the room', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const page = await openInLanguage(context, null, { uid: 100001, nick: 'Nok', language: 'th' });
+  const errors = collectErrors(page);
+  await page
+    .locator('[data-live-header]')
+    .getByRole('button', { name: catalogueText('search', 'th') })
+    .click();
+  const search = page.locator('[data-vyx-search]');
+  await search.locator('[data-search-field]').fill('Kaew 11');
+  // Kaew 11 plays the H5 game live: the room lookup answers with the room itself, not a list.
+  const anchor = resultCell(page, '300011');
+  await expect(anchor.locator('[data-live-badge]')).toHaveText(catalogueText('living', 'th'));
+  await routeAtRest(page);
+  await anchor.click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300011', {
+    timeout: 10_000,
+  });
+  await expect(page.locator('[data-room-page] [data-game-area="h5"]')).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'relations-game-room-from-search-th');
   expect(errors).toEqual([]);
 });
 
@@ -147,6 +176,39 @@ test.describe('by touch', () => {
     if (!button) throw new Error('Dislike has no box');
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     await expect(hot.locator(`[data-hall-cell="${liveId}"]`)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a long search history scrolls under the finger to its oldest chip, which opens that user', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openHome(page);
+    // 120 users opened from the search before, Ploy the first of them (the oldest chip).
+    await page.evaluate(() => {
+      const others = Array.from(
+        { length: 119 },
+        (_, index) => `{"uid": ${500100 + index},"nick": "Guest ${index}"}`,
+      );
+      const datas = [...others, '{"uid": 410001,"nick": "Ploy"}'].join(', ');
+      const stored = { t: 'string', v: `{"datas": [${datas}]}` };
+      window.localStorage.setItem('palvora.prefs.search_history', JSON.stringify(stored));
+    });
+    await page.locator('[data-live-header]').getByRole('button', { name: 'search' }).tap();
+    const history = page.locator('[data-vyx-search] [data-search-history]');
+    const oldest = history.locator('[data-history-chip="410001"]');
+    await expect(oldest).toHaveText('Ploy');
+    await expect(oldest).not.toBeInViewport();
+    await routeAtRest(page);
+    const box = await history.boundingBox();
+    if (!box) throw new Error('the history has no box');
+    await expect(async () => {
+      await fingerDragUp(page, box.x + box.width / 2, box.y + box.height - 60, 300);
+      await expect(oldest).toBeInViewport({ ratio: 1, timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+    await screenshot(page, 'relations-5-long-history');
+    await oldest.tap();
+    await expect(page.locator('[data-user-profile-page="410001"]')).toBeVisible({ timeout: 10_000 });
     expect(errors).toEqual([]);
   });
 });

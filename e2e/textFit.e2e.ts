@@ -79,6 +79,20 @@ async function eventBoard(page: Page): Promise<void> {
   await routeAtRest(page);
 }
 
+/** The user search's results for "Kaew": two of them followed already, three not. */
+async function searchResults(page: Page, language: PhoneLanguage): Promise<void> {
+  await openWithSavedSession(page);
+  await page
+    .locator('[data-live-header]')
+    .getByRole('button', { name: catalogueText('search', language) })
+    .click();
+  const search = page.locator('[data-vyx-search]');
+  await search.locator('[data-search-field]').fill('Kaew');
+  await expect(search.locator('[data-follow-toggle="followed"]')).toHaveCount(2, { timeout: 15_000 });
+  await expect(search.locator('[data-follow-toggle="follow"]')).toHaveCount(3);
+  await routeAtRest(page);
+}
+
 interface Case {
   readonly screen: string;
   /** Where it was seen: a language at a size. */
@@ -169,6 +183,21 @@ const CASES: readonly Case[] = [
       'mic score': `${FIRST_BOARD_ROW} [data-event-board-score] >> nth=0`,
       'revenue score': `${FIRST_BOARD_ROW} [data-event-board-score] >> nth=1`,
       'both scores': `${FIRST_BOARD_ROW} [data-event-board-detail]`,
+    },
+    oneLine: true,
+  },
+  {
+    screen: 'search result follow buttons',
+    seen: [
+      ['th', 'small'],
+      ['th', 'tall'],
+      ['en', 'tall'],
+      ['zh', 'tall'],
+    ],
+    reach: searchResults,
+    elements: {
+      'Followed button': '[data-vyx-search] [data-follow-toggle="followed"] >> nth=0',
+      'Follow button': '[data-vyx-search] [data-follow-toggle="follow"] >> nth=0',
     },
     oneLine: true,
   },

@@ -8,8 +8,8 @@ import { ANCHOR_APPLICATION_REFUSED_SWITCH } from './anchorApplication';
 import { BLACKLIST_ERROR_SWITCH } from './blacklist';
 import { HALL_ERROR_SWITCH, LIVE_BUTTON_ERROR_SWITCH } from './home';
 
-// The dev panel's refusals that a user reads come in the language of the request, as every other
-// text of the demo servers does.
+// The dev panel's refusals that a user reads, and the servers' own, come in the language of the
+// request, as every other text of the demo servers does.
 
 let host: DemoHost;
 
@@ -48,6 +48,13 @@ it.each([
     zh: '礼包繁忙（演示主机）',
   },
   {
+    name: 'a live room that is gone',
+    sw: null,
+    ask: () => yqHttpGet('API_HALL_INFOS', { id: 'live_100001_gone' }),
+    th: 'ไม่มีห้องไลฟ์นี้ (โฮสต์เดโม)',
+    zh: '该直播间不存在（演示主机）',
+  },
+  {
     name: 'a busy blacklist',
     sw: BLACKLIST_ERROR_SWITCH,
     ask: () => yqHttpGet('USER_BASE_STATCTRL_USER_BLACKLIST', { start: 0, count: 20 }),
@@ -55,7 +62,7 @@ it.each([
     zh: '黑名单繁忙（演示主机）',
   },
 ])('$name is refused in Thai and Chinese', async ({ sw, ask, th, zh }) => {
-  host.switches.set(sw, true);
+  if (sw) host.switches.set(sw, true);
   for (const [language, text] of [
     ['th', th],
     ['zh', zh],

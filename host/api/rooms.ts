@@ -117,11 +117,18 @@ export function isGameRoom(ctx: ChannelContext, id: string): boolean {
   return roomRecord(ctx, id)?.game === true;
 }
 
+/** The refusal of a live id the servers do not know (a live that ended and left, a wrong id). */
+const NO_SUCH_ROOM_TEXT: Localized = {
+  en: 'This live room does not exist (demo host)',
+  th: 'ไม่มีห้องไลฟ์นี้ (โฮสต์เดโม)',
+  zh: '该直播间不存在（演示主机）',
+};
+
 /** One room by live id: game rooms answer with the whole reply as the room, the others with "lives". */
-function hallInfos({ params, ctx }: ApiRequest): ApiEnvelope {
+function hallInfos({ params, ctx, language }: ApiRequest): ApiEnvelope {
   const id = textId(params.id);
   const record = roomRecord(ctx, id);
-  if (!record) return apiError(404, 'This live room does not exist (demo host)');
+  if (!record) return apiError(404, NO_SUCH_ROOM_TEXT[language]);
   if (record.game) {
     const gameInfo = record.gameInfo ? { game_info: record.gameInfo } : {};
     return { ...ok(null), live: record.live, ...gameInfo } as unknown as ApiEnvelope;
@@ -139,7 +146,7 @@ function publishNow({ params }: ApiRequest): ApiEnvelope {
 function liveStat({ params, ctx, dataOf, caller, language }: ApiRequest): ApiEnvelope {
   const id = textId(params.id);
   const record = roomRecord(ctx, id);
-  if (!record) return apiError(404, 'This live room does not exist (demo host)');
+  if (!record) return apiError(404, NO_SUCH_ROOM_TEXT[language]);
   const isStatic = id === STATIC_ROOM_ID;
   const live = record.live.status !== 0 && !endedRooms(ctx).has(id);
   return {

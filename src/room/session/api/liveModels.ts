@@ -390,6 +390,11 @@ export class HallInfosReply {
   wholeAsRoom(what: string): LiveListItem | null {
     return roomOrLogged(what, this.whole);
   }
+
+  /** The reply is the room itself: a "live" map beside the envelope (how a game room answers). */
+  get isSingleRoom(): boolean {
+    return isReplyMap(this.whole.live);
+  }
 }
 
 function roomOrLogged(what: string, live: unknown): LiveListItem | null {

@@ -284,6 +284,28 @@ describe('RoomLiveApi', () => {
     await host.settled();
     expect(shownToast()).toBe(toast);
   });
+
+  it('fetchRoomInfo: a reply that is the room itself (a game room) gives that room with its game', async () => {
+    renderPage(<p>page</p>, { wrap: withTranslations() });
+    const reply = {
+      dm_error: 0,
+      live: { id: 'g1', creator: { id: 9 }, live_type: 'game', stream_addr: 'rtmp://demo/g1' },
+      game_info: { game_id: 4, name: 'Wheel' },
+    };
+    let room: LiveListItem | null = null;
+    await act(async () => {
+      room = await fetchLiveList('g1', async () => reply);
+    });
+    const found = room as LiveListItem | null;
+    expect([found?.room_id, found?.userInfo.id, found?.roomType, found?.gameInfo?.game_id]).toEqual([
+      'g1',
+      '9',
+      'game',
+      4,
+    ]);
+    await host.settled();
+    expect(shownToast()).toBeNull();
+  });
 });
 
 describe('RoomLocalSettings', () => {

@@ -26,7 +26,8 @@ export type LookupRequest = BridgeSend;
 /**
  * fetchRoomInfo: the room of a live id, or null. A failed reply (a code other than 0, or the empty
  * map of a failed request) shows its error text, else the translated "Unknown", on the navigator's
- * current page; a good reply without lives shows nothing.
+ * current page; a good reply without lives shows nothing. A reply that is the room itself (a game
+ * room's "live" with its "game_info") is that room, as the room pager reads it.
  */
 export async function fetchLiveList(
   roomId: string,
@@ -44,7 +45,10 @@ export async function fetchLiveList(
       },
     },
   );
-  return answer.kind === 'model' ? answer.model.firstRoom('fetchRoomInfo') : null;
+  if (answer.kind !== 'model') return null;
+  const reply = answer.model;
+  if (reply.lives.length === 0 && reply.isSingleRoom) return reply.wholeAsRoom('fetchRoomInfo');
+  return reply.firstRoom('fetchRoomInfo');
 }
 
 /** Asks the open room pager to switch to `liveId`; the holder plays no part. */

@@ -7,6 +7,7 @@ import {
   type Page,
   type test,
 } from '@playwright/test';
+import { RED_CARPET_SECONDS } from '../host/api/redCarpet';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import { catalogueText } from './phoneLanguages';
 
@@ -803,4 +804,15 @@ export async function sendGiftInLanguage(
     await page.getByRole('button', { name: catalogueText('gift_jixu_send', language), exact: true }).click();
   }
   await expect(panel).toHaveCount(0);
+}
+
+/**
+ * The demo's red carpet starts again every `RED_CARPET_SECONDS` by the clock, and a room hears of
+ * the one running as it opens: a test that needs it for `seconds` waits for the next one when the
+ * running one would end sooner.
+ */
+export async function redCarpetLastingFor(seconds: number): Promise<void> {
+  const cycle = RED_CARPET_SECONDS * 1000;
+  const left = cycle - (Date.now() % cycle);
+  if (left < seconds * 1000) await new Promise((resolve) => setTimeout(resolve, left + 1000));
 }

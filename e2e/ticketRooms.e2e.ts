@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_GIFTS } from '../host/api/gifts';
-import { RED_CARPET_SECONDS } from '../host/api/redCarpet';
 import { DEMO_START_BALANCE } from '../host/wallet/ledger';
 import { catalogueText } from './phoneLanguages';
 import {
@@ -16,6 +15,7 @@ import {
   openInLanguage,
   openPanel,
   openWithSavedSession,
+  redCarpetLastingFor,
   routeAtRest,
   screenshot,
   setDevSwitch,
@@ -33,17 +33,6 @@ test.use(FAKE_CAMERA);
 
 const LIVE_TICKET_ROOM = 'live_300061';
 const SOON_TICKET_ROOM = 'live_300062';
-
-/**
- * The demo's red carpet starts again every `RED_CARPET_SECONDS` by the clock, and a room hears of
- * the one running as it opens: a test that needs it for `seconds` waits for the next one when the
- * running one would end sooner.
- */
-async function redCarpetLastingFor(seconds: number): Promise<void> {
-  const cycle = RED_CARPET_SECONDS * 1000;
-  const left = cycle - (Date.now() % cycle);
-  if (left < seconds * 1000) await new Promise((resolve) => setTimeout(resolve, left + 1000));
-}
 
 async function enterRoom(page: Page, liveId: string): Promise<void> {
   await enterFromLatest(page, liveId);

@@ -154,6 +154,32 @@ describe('the kiss and red-carpet sends', () => {
     expect(post.mock.calls[1]?.[1]).not.toHaveProperty('biz_id');
     expect(onNoBalance).toHaveBeenCalledTimes(2);
   });
+
+  it('a second red-carpet tap while the first send waits sends nothing; after the answer it sends again', async () => {
+    let answer: (reply: ReplyMap) => void = () => undefined;
+    const post = vi.fn(
+      (_key: string, _params?: unknown) =>
+        new Promise<ReplyMap>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const sends = new GiftSendService(new GiftApi(vi.fn(), post));
+    const selection = container.put(new GiftSelectionController(), { owner: null });
+    const onSuccess = vi.fn();
+    const crown = VyxGiftItem.fromJson({ gift_id: 108 });
+    const first = sends.sendRedCarpetGift(crown, 10, '200001', 'live_1', vi.fn(), onSuccess, 100);
+    const second = sends.sendRedCarpetGift(crown, 10, '200001', 'live_1', vi.fn(), onSuccess, 100);
+    await second;
+    expect(post).toHaveBeenCalledTimes(1);
+    answer({ dm_error: 0, gold: 90 } as ReplyMap);
+    await first;
+    expect([onSuccess.mock.calls.length, selection.balance]).toEqual([1, 90]);
+    const again = sends.sendRedCarpetGift(crown, 10, '200001', 'live_1', vi.fn(), onSuccess, 100);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    answer({ dm_error: 0, gold: 80 } as ReplyMap);
+    await again;
+    expect(onSuccess).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the backpack send', () => {

@@ -208,7 +208,13 @@ export class GiftSendService {
     });
   }
 
-  /** `quantity` of `gift` with `bizId` (none sent when null): the red carpet's required gift. */
+  /** True while a red-carpet send waits for its answer. */
+  private redCarpetInFlight = false;
+
+  /**
+   * `quantity` of `gift` with `bizId` (none sent when null): the red carpet's required gift. One at
+   * a time: a second tap on the join button while the first send waits sends (and charges) nothing.
+   */
   async sendRedCarpetGift(
     gift: VyxGiftItem,
     quantity: number,
@@ -218,7 +224,14 @@ export class GiftSendService {
     onSuccess: SentCallback,
     bizId: number | null = null,
   ): Promise<void> {
-    const sent = await this.api.sendGiftRequest(gift.gift_id, receiver, liveId, quantity, bizId);
+    if (this.redCarpetInFlight) return;
+    this.redCarpetInFlight = true;
+    let sent: GiftAnswer<{ readonly gold: number }>;
+    try {
+      sent = await this.api.sendGiftRequest(gift.gift_id, receiver, liveId, quantity, bizId);
+    } finally {
+      this.redCarpetInFlight = false;
+    }
     const code = this.settle(sent, onNoBalance, onSuccess);
     trackAction('gift_send', {
       params: {

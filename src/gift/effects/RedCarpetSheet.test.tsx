@@ -1,15 +1,18 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/core/events';
+import { PopupRoute, RouteSettings } from '@/platform/navigation';
 import { RedCarpetEvent } from '../giftModels';
 import { giftController } from '../RedCarpetController';
+import { openRedCarpetSheet } from './openRedCarpetSheet';
 import { RedCarpetSheet } from './RedCarpetSheet';
 
 // The red carpet's card: 376 high for the room on screen (or the anchor's own header), 443 with
 // "To watch" for another room or none; joining is refused to the anchor; "To watch" asks the room
-// pager for the event's room without the switch flag and then runs the end action.
+// pager for the event's room without the switch flag and then runs the end action, which closes the
+// open card, as a join that went through and the countdown's end do.
 
 const ME = '510001';
 
@@ -41,6 +44,16 @@ async function mount(host: boolean, onJoin = vi.fn()) {
   renderPage(<RedCarpetSheet host={host} onJoin={onJoin} />, { wrap: withTranslations() });
   await act(async () => {});
   return onJoin;
+}
+
+/** Opens the card as the app does, over a page. */
+async function openOverPage(host: boolean, onJoin = vi.fn()) {
+  const page = renderPage(<p>room</p>, { wrap: withTranslations() });
+  await act(async () => {
+    openRedCarpetSheet(page.context(), { host, onJoin }).catch(() => undefined);
+  });
+  await waitFor(() => expect(card()).not.toBeNull());
+  return page;
 }
 
 const card = () => document.querySelector<HTMLElement>('[data-red-carpet-sheet]');
@@ -80,18 +93,55 @@ describe('RedCarpetSheet', () => {
     expect(await screen.findByText("Can't give yourself a gift")).toBeTruthy();
   });
 
-  it('"To watch" goes to the red carpet\'s room and runs the end action', async () => {
+  it('"To watch" goes to the red carpet\'s room and closes the card with its end action', async () => {
     start('live_2');
-    const order: string[] = [];
-    giftController().onEnd = () => order.push('end');
+    const asked: string[] = [];
     const subscription = eventBus().onEvent(GoToRoomEvent, (event) =>
-      order.push(`go ${event.liveId} ${event.flag}`),
+      asked.push(`${event.liveId} ${event.flag}`),
     );
-    await mount(false);
+    const page = await openOverPage(false);
     await act(async () => fireEvent.click(screen.getByText('To watch')));
-    // The bus delivers after the tap; the end action runs at once.
-    expect(order).toEqual(expect.arrayContaining(['go live_2 false', 'end']));
+    await waitFor(() => expect(asked).toEqual(['live_2 false']));
+    await waitFor(() => expect(card()).toBeNull());
+    expect(page.navigator.stack).toHaveLength(1);
     subscription.cancel();
+  });
+
+  it.each([
+    ['a join that went through', () => giftController().onEnd?.()],
+    ['the countdown reaching 0', () => vi.advanceTimersByTime(31_000)],
+  ])('%s closes the open card and its tip, and the page under it stays', async (_case, end) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      start('live_1');
+      const page = await openOverPage(false);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Help' })));
+      await screen.findByText('Send the rose ten times');
+      await act(async () => end());
+      await waitFor(() => expect(card()).toBeNull());
+      expect(screen.queryByText('Send the rose ten times')).toBeNull();
+      expect(page.navigator.stack).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('once closed by Back the card hands the end action back: the end closes nothing else', async () => {
+    start('live_1');
+    const before = vi.fn();
+    giftController().onEnd = before;
+    const page = await openOverPage(false);
+    expect(giftController().onEnd).not.toBe(before);
+    await act(async () => page.navigator.pop());
+    await waitFor(() => expect(card()).toBeNull());
+    expect(giftController().onEnd).toBe(before);
+    await act(async () => {
+      page.navigator.push(
+        new PopupRoute({ settings: new RouteSettings('/other'), form: 'dialog', build: () => <p>other</p> }),
+      );
+    });
+    giftController().onEnd?.();
+    expect(screen.getByText('other')).toBeTruthy();
   });
 
   it('opens the tip as wide as the screen: the bubble 10 and the triangle 15 in from the card edge, the triangle over the bubble', async () => {

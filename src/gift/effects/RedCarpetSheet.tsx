@@ -1,11 +1,13 @@
-import { type ReactNode, type RefObject, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { currentUserManager, type VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import {
+  closeRouteIfOpen,
   curves,
   PopupRoute,
+  type Route,
   RouteSettings,
   type RouteTransition,
   usePageContext,
@@ -104,7 +106,24 @@ export function RedCarpetSheet({ host, onJoin }: RedCarpetSheetProps): ReactNode
   const carpet = giftController();
   useUpdate(carpet);
   const help = useRef<HTMLButtonElement>(null);
+  const tipRoute = useRef<Route | null>(null);
   const event = carpet.shown;
+
+  // While the card is open the red carpet's end action closes it (with its tip): going to watch
+  // another room, a join that went through and the countdown's end all take it away. Once closed it
+  // hands the end action back, so a later end closes nothing else.
+  const ownRoute = context.route;
+  useEffect(() => {
+    const before = carpet.onEnd;
+    const close = () => {
+      closeRouteIfOpen(tipRoute.current);
+      closeRouteIfOpen(ownRoute);
+    };
+    carpet.onEnd = close;
+    return () => {
+      if (carpet.onEnd === close) carpet.onEnd = before;
+    };
+  }, [carpet, ownRoute]);
   const other = isOtherCarpetRoom(host, event?.live_id);
 
   const watch = () => {
@@ -128,6 +147,7 @@ export function RedCarpetSheet({ host, onJoin }: RedCarpetSheetProps): ReactNode
       barrierDismissible: true,
       build: () => <RedCarpetTip target={help} tip={event?.tip ?? ''} />,
     });
+    tipRoute.current = route;
     context.navigator.push(route).catch(() => undefined);
   };
 

@@ -25,7 +25,7 @@ function CarpetLine({
   const texts = useTranslations();
   const latest = carpet.current;
   return (
-    <span className={styles.line}>
+    <span className={styles.line} data-red-carpet-line="">
       <span>{ellipsizeText(latest?.user?.nick ?? '', 6)}</span>
       <span className={styles.give}>{texts.im_send_to}</span>
       <span>{latest?.anchor?.nick ?? ''}</span>

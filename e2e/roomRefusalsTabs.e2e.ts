@@ -6,6 +6,8 @@ import {
   FAKE_CAMERA,
   goLiveInLanguage,
   goLiveTitled,
+  notedToasts,
+  noteToasts,
   openAs,
   routeAtRest,
   screenshot,
@@ -19,22 +21,6 @@ import {
 
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
-
-/** From now on, notes each text that the page's toasts show (a toast goes again in a few seconds). */
-function noteToasts(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const noted = new Set<string>();
-    (window as unknown as { notedToasts: Set<string> }).notedToasts = noted;
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('[data-loading-overlay], [data-toast], [role="status"]'))
-        noted.add((toast.textContent ?? '').trim());
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-function notedToasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { notedToasts: Set<string> }).notedToasts]);
-}
 
 /** A Thai and a Chinese anchor, each live in a tab of their own, and what each is told. */
 const INVITERS = [

@@ -816,3 +816,19 @@ export async function redCarpetLastingFor(seconds: number): Promise<void> {
   const left = cycle - (Date.now() % cycle);
   if (left < seconds * 1000) await new Promise((resolve) => setTimeout(resolve, left + 1000));
 }
+
+/** From now on, notes each text that the page's toasts show (a toast goes again in a few seconds). */
+export function noteToasts(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const noted = new Set<string>();
+    (window as unknown as { notedToasts: Set<string> }).notedToasts = noted;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-loading-overlay], [data-toast], [role="status"]'))
+        noted.add((toast.textContent ?? '').trim());
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+export function notedToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { notedToasts: Set<string> }).notedToasts]);
+}

@@ -10,6 +10,8 @@ import {
   goLiveInLanguage,
   hostLog,
   LATE_REPLIES,
+  notedToasts,
+  noteToasts,
   openAs,
   openCreateRoom,
   openInLanguage,
@@ -420,8 +422,10 @@ test("an anchor's live hears of the red carpet: its banner opens the card with t
   await expect(card.getByText('To watch')).toHaveCount(0);
   await routeAtRest(anchor);
   await screenshot(anchor, 'red-carpet-host-sheet');
+  // The refusal's toast may be replaced soon by another on a busy live: each toast's text is noted.
+  await noteToasts(anchor);
   await card.locator('[data-red-carpet-join]').click();
-  await expect(anchor.getByText("Can't give yourself a gift")).toBeVisible();
+  await expect.poll(() => notedToasts(anchor), { timeout: 10_000 }).toContain("Can't give yourself a gift");
   expect(errors).toEqual([]);
 });
 

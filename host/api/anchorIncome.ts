@@ -1,10 +1,13 @@
 import { connectionState } from '../longConnection';
+import { personOf } from '../rooms/people';
 import { dayText, EARLIEST_DAY, fansOn, liveSecondsOn, parseDay } from '../wallet/history';
+import { type FlowRecord, giftIncomeOf, giversOf, pageLedger } from '../wallet/ledger';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
- * The anchor's earnings on the demo servers, from the gifts the demo anchor's fans sent: the days
- * up to the chosen one (live time and diamonds, the 30 days back at most) and the chosen day's
+ * The anchor's earnings on the demo servers, from the gifts the demo anchor's fans sent and the
+ * gifts the app's users sent to the anchor's own lives (the ledger's gift income of the day): the
+ * days up to the chosen one (live time and diamonds, the 30 days back at most) and the chosen day's
  * fans with the diamonds each brought, most first, paged by offset.
  */
 
@@ -32,18 +35,51 @@ function chosenDay(request: ApiRequest): Date | null {
   return typeof request.params.date === 'string' ? parseDay(request.params.date) : null;
 }
 
+/**
+ * The fans of `day`: the seeded ones with the givers of the anchor's own lives that day (from
+ * `income`, the anchor's gift income records), a giver already among them adding to their row,
+ * most diamonds first.
+ */
+function fansOfDay(
+  origin: string,
+  uid: string,
+  day: Date,
+  now: number,
+  income: readonly FlowRecord[],
+): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = fansOn(uid, day, now).map((fan) => ({ ...fan }));
+  const key = dayText(day);
+  const ofDay = income.filter((record) => dayText(new Date(record.at)) === key);
+  for (const giver of giversOf(ofDay)) {
+    const row = rows.find((entry) => entry.id === giver.uid);
+    if (row) row.star_diamonds = Number(row.star_diamonds) + giver.gold;
+    else rows.push({ ...personOf(origin, giver.uid), star_diamonds: giver.gold });
+  }
+  return rows.sort((a, b) => Number(b.star_diamonds) - Number(a.star_diamonds));
+}
+
+/** The gift income of the anchor's own lives, as the anchor's tab wrote it. */
+function livesIncome(uid: string): FlowRecord[] {
+  return giftIncomeOf(pageLedger(), uid);
+}
+
 function dayStat(request: ApiRequest) {
   const day = chosenDay(request);
   if (!day) return apiError(400, 'Pick a day');
   const uid = uidOf(request);
   const now = Date.now();
+  const origin = request.ctx.pageUrl.origin;
+  const income = livesIncome(uid);
   const earliest = parseDay(EARLIEST_DAY)?.getTime() ?? 0;
   const days: Record<string, unknown>[] = [];
   for (let back = 0; back < DAY_LIST_LENGTH; back += 1) {
     const date = new Date(day.getFullYear(), day.getMonth(), day.getDate() - back);
     if (date.getTime() < earliest) break;
     if (date.getTime() > now) continue;
-    const diamonds = fansOn(uid, date, now).reduce((sum, fan) => sum + fan.star_diamonds, 0);
+    const diamonds = fansOfDay(origin, uid, date, now, income).reduce(
+      (sum, fan) => sum + Number(fan.star_diamonds),
+      0,
+    );
     days.push({ date: dayText(date), live_seconds: liveSecondsOn(uid, date), star_diamonds: diamonds });
   }
   return ok(page(days, offsetOf(request.params.offset)));
@@ -52,7 +88,9 @@ function dayStat(request: ApiRequest) {
 function giftStat(request: ApiRequest) {
   const day = chosenDay(request);
   if (!day) return apiError(400, 'Pick a day');
-  return ok(page(fansOn(uidOf(request), day, Date.now()), offsetOf(request.params.offset)));
+  const uid = uidOf(request);
+  const fans = fansOfDay(request.ctx.pageUrl.origin, uid, day, Date.now(), livesIncome(uid));
+  return ok(page(fans, offsetOf(request.params.offset)));
 }
 
 export default defineApi({

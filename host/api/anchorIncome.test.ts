@@ -1,12 +1,13 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { yqHttpGet } from '@/bridge';
-import { freshDemoHost } from '../testing/demoHostForTests';
+import { yqHttpGet, yqHttpPost } from '@/bridge';
+import { addNoksLive, freshDemoHost } from '../testing/demoHostForTests';
 import { creditGiftIncome, pageLedger } from '../wallet/ledger';
 
 // The anchor's earnings on the demo servers: the gifts the app's users sent to the anchor's own
 // lives count on the day they came, beside the seeded fans: in the day's diamonds and among the
-// day's fans, a giver already there adding to their row.
+// day's fans, a giver already there adding to their row; a live she ended adds its time to the
+// live time of its days, each day its own part.
 
 const NOW = new Date(2026, 4, 20, 15, 0, 0);
 const TODAY = '2026-05-20';
@@ -31,6 +32,7 @@ interface FanRow {
 
 interface DayRow {
   date: string;
+  live_seconds: number;
   star_diamonds: number;
 }
 
@@ -50,9 +52,26 @@ async function fansOf(date: string): Promise<FanRow[]> {
   }
 }
 
-async function diamondsOn(date: string): Promise<number | undefined> {
+async function dayOf(date: string): Promise<DayRow | undefined> {
   const days = await listOf<DayRow>('RI_GMS_ANCHOR_DAY_STAT', TODAY);
-  return days.find((day) => day.date === date)?.star_diamonds;
+  return days.find((day) => day.date === date);
+}
+
+async function diamondsOn(date: string): Promise<number | undefined> {
+  return (await dayOf(date))?.star_diamonds;
+}
+
+async function liveSecondsOn(date: string): Promise<number> {
+  return (await dayOf(date))?.live_seconds ?? -1;
+}
+
+/** Nok goes live at `start` and ends the live at `stop`. */
+async function liveFromTo(id: string, start: Date, stop: Date): Promise<void> {
+  vi.setSystemTime(start);
+  addNoksLive(id);
+  vi.setSystemTime(stop);
+  await yqHttpPost('ROOM_LIVE_STOP', { id });
+  vi.setSystemTime(NOW);
 }
 
 function gift(id: string, from: number, gold: number, at: Date): void {
@@ -93,5 +112,31 @@ describe("the anchor's earnings", () => {
     const amounts = fans.map((fan) => fan.star_diamonds);
     expect(amounts).toEqual([...amounts].sort((a, b) => b - a));
     expect((await fansOf(YESTERDAY)).find((fan) => fan.id === 100003)?.star_diamonds).toBe(7);
+  });
+
+  it.each([
+    {
+      name: 'a live of the day adds its time to the day',
+      start: new Date(2026, 4, 20, 12, 0),
+      stop: new Date(2026, 4, 20, 13, 30, 20),
+      today: 5420,
+      yesterday: 0,
+    },
+    {
+      name: 'a live over midnight adds to both days their own parts',
+      start: new Date(2026, 4, 19, 23, 30),
+      stop: new Date(2026, 4, 20, 0, 45),
+      today: 2700,
+      yesterday: 1800,
+    },
+  ])('$name', async ({ start, stop, today, yesterday }) => {
+    const seededToday = await liveSecondsOn(TODAY);
+    const seededYesterday = await liveSecondsOn(YESTERDAY);
+    await liveFromTo('live_100001_1', start, stop);
+    expect(await liveSecondsOn(TODAY)).toBe(seededToday + today);
+    expect(await liveSecondsOn(YESTERDAY)).toBe(seededYesterday + yesterday);
+    // A second stop of the same live counts nothing more.
+    await yqHttpPost('ROOM_LIVE_STOP', { id: 'live_100001_1' });
+    expect(await liveSecondsOn(TODAY)).toBe(seededToday + today);
   });
 });

@@ -11,6 +11,7 @@ import {
   sendDeepLink,
   sendGiftInLanguage,
   setSimulatedChatRate,
+  showIncomePanel,
 } from './support';
 
 // What the viewers of an anchor's live sent, as the anchor's screens count it: a Thai and a Chinese
@@ -70,8 +71,7 @@ test('the income panel, the summary and the earnings page count what a Thai and 
   await sendGiftInLanguage(budi, TEDDY, 'zh');
 
   await anchor.bringToFront();
-  await anchor.locator('[data-toolbar="gift_record"]').click();
-  const panel = anchor.getByTestId('live-income-panel');
+  const panel = await showIncomePanel(anchor);
   const incomeTab = panel.getByRole('tab', { name: 'Income from this field' });
   const recordTab = panel.getByRole('tab', { name: 'Gift record' });
   await expect(incomeTab).toHaveAttribute('aria-selected', 'true');

@@ -534,16 +534,28 @@ export async function pickFromDevice(
 }
 
 /**
- * Opens the live's tools panel and waits for one of its cells. The panel's listener comes with the
- * live's overlay, which loads on demand: until it listens a tap opens nothing, so ask again.
+ * Opens a panel of the live's overlay with the toolbar button `opener` and waits for `shown` in it.
+ * The panel's listener comes with the live's overlay, which loads on demand: until it listens a tap
+ * opens nothing, so ask again.
  */
-export async function showLiveTool(page: Page, cell: string): Promise<void> {
-  const tool = page.locator(`[data-tool-cell="${cell}"]`);
+async function showHostPanel(page: Page, opener: string, shown: Locator): Promise<void> {
   await expect(async () => {
     if ((await page.locator('[data-host-panel]').count()) === 0)
-      await page.locator('[data-toolbar="room_more_icon"]').click({ timeout: 5_000 });
-    await expect(tool).toBeVisible({ timeout: 2_000 });
+      await page.locator(`[data-toolbar="${opener}"]`).click({ timeout: 5_000 });
+    await expect(shown).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
+}
+
+/** Opens the live's tools panel and waits for one of its cells. */
+export async function showLiveTool(page: Page, cell: string): Promise<void> {
+  await showHostPanel(page, 'room_more_icon', page.locator(`[data-tool-cell="${cell}"]`));
+}
+
+/** Opens the live's income panel from the toolbar's gift record button; gives the panel. */
+export async function showIncomePanel(page: Page): Promise<Locator> {
+  const panel = page.getByTestId('live-income-panel');
+  await showHostPanel(page, 'gift_record', panel);
+  return panel;
 }
 
 /**

@@ -5,8 +5,9 @@ import type { Localized } from '../language';
 import { type ConnectionOwner, connectionState, pushToOtherTabs, pushToTopic } from '../longConnection';
 import { stopServing } from '../rooms/authority';
 import { demoPortrait } from '../sim/banners';
-import { removeLiveRoom } from '../sim/liveRooms';
+import { liveRoomById, removeLiveRoom } from '../sim/liveRooms';
 import { stopPkLink } from '../sim/pkServer';
+import { recordEndedLive } from './anchorIncome';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -48,7 +49,8 @@ const STOP_REFUSED: Localized = {
   zh: '直播关闭失败，请重试',
 };
 
-function stopLive({ params, ctx, language }: ApiRequest): ApiEnvelope {
+function stopLive(request: ApiRequest): ApiEnvelope {
+  const { params, ctx, language } = request;
   const id = textId(params.id);
   if (ctx.switches.get(LIVE_STOP_FAILED_SWITCH))
     throw new PlatformException('HTTP', 'The stop request failed');
@@ -60,6 +62,9 @@ function stopLive({ params, ctx, language }: ApiRequest): ApiEnvelope {
   ctx.note(`live stopped: ${id}`);
   // A link or PK of the live ends with it (the opponent's room hears "link_end").
   stopPkLink(ctx, id).catch((error: unknown) => ctx.note('the PK of the live did not end', String(error)));
+  // The anchor's earnings count the live's time on its days.
+  const room = liveRoomById(id);
+  if (room) recordEndedLive(request, room.uid, { id, started: room.started, stopped: Date.now() });
   removeLiveRoom(id);
   stopServing(ctx, id);
   // The other tabs watching hear the end (never this tab, whose anchor is leaving already).

@@ -135,3 +135,29 @@ test('the income panel, the summary and the earnings page count what a Thai and 
   await screenshot(anchor, 'live-income-3-earnings');
   for (const list of errors) expect(list).toEqual([]);
 });
+
+test('a tap on the gift record while the live panels still load opens the income panel once they come', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const page = await openAs(context, 100001);
+  // The live's panels come late: their code is held until the tap has been made.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route('**/assets/HostPanelOverlay-*.js', async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  const errors = collectErrors(page);
+  await goLiveTitled(page, 'Panels late for Nok');
+  await expect.poll(() => asked, { timeout: 15_000 }).toBe(true);
+  await page.locator('[data-toolbar="gift_record"]').click();
+  await expect(page.locator('[data-host-panel]')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('live-income-panel')).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});

@@ -8,7 +8,7 @@ import { LiveBoardController } from '@/gift';
 import { container } from '@/platform/reactive';
 import { RoomLocalSettings } from '@/room/session';
 import { HostPanelOverlay } from './HostPanelOverlay';
-import { HOST_PANEL_NONE, HOST_PANEL_TOOLS, HostPanelSelected } from './hostToolCells';
+import { HOST_PANEL_INCOME, HOST_PANEL_NONE, HOST_PANEL_TOOLS, HostPanelSelected } from './hostToolCells';
 
 // The host panel overlay: the selectors of the room settings choose the panel; the tools grid's
 // cells by live type in rows of the columns fixed at creation; a switch closes the panels, flips
@@ -124,6 +124,28 @@ describe('HostPanelOverlay', () => {
     await act(async () => fireEvent.click(document.querySelector('[data-host-panel-strip]') as Element));
     expect(document.querySelector('[data-host-panel]')).toBeNull();
     expect(trackedActions().at(-1)).toContain('live_chatting_pannel');
+  });
+
+  it.each([
+    { name: 'the income panel', code: HOST_PANEL_INCOME, shown: '[data-testid="live-income-panel"]' },
+    { name: 'the tools panel', code: HOST_PANEL_TOOLS, shown: '[data-host-tools-panel]' },
+  ])(
+    'a toolbar tap made while the overlay was loading opens $name once it listens',
+    async ({ code, shown }) => {
+      currentRoomHolder().roomMode.value = 'normal';
+      settings.notifyActionListeners(code);
+      renderPage(<HostPanelOverlay liveId="live_1" user={null} />, { host, wrap: withTranslations() });
+      await vi.waitFor(() => expect(document.querySelector(shown)).not.toBeNull());
+    },
+  );
+
+  it('a closed panel stays closed for the next overlay: the release forgets the last tap', async () => {
+    currentRoomHolder().roomMode.value = 'normal';
+    settings.notifyActionListeners(HOST_PANEL_TOOLS);
+    settings.releaseRoomLocalSettings();
+    renderPage(<HostPanelOverlay liveId="live_1" user={null} />, { host, wrap: withTranslations() });
+    await vi.waitFor(() => expect(settings.tabListeners).toHaveLength(1));
+    expect(document.querySelector('[data-host-panel]')).toBeNull();
   });
 
   it('an overlay drawn and thrown away while a part beside it loaded hears no panel choice and keeps no board', async () => {

@@ -55,6 +55,8 @@ export class HostPanelOverlayState extends ViewState {
     container.put(this.board, { owner: null });
     settings.loadRoomLocalSettings(() => this.mounted && this.redraw()).catch(reportUncaughtError);
     settings.tabListeners.push(this.select);
+    // A toolbar tap made while this overlay was still loading opens its panel now.
+    if (settings.lastActionCode !== null) this.select(settings.lastActionCode);
   }
 
   selectHostPanel(index: number): void {

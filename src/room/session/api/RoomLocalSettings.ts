@@ -78,8 +78,16 @@ export class RoomLocalSettings extends Controller {
     openTicketRoom: null,
   };
 
+  /**
+   * The code last told to the action listeners, for a panel selector that comes after it: the
+   * host's panels load on demand, and a tap on the toolbar before they listen still opens its panel.
+   * Null again once the listeners are released.
+   */
+  lastActionCode: number | null = null;
+
   /** Tells every action listener, in registration order, which panel opened. */
   notifyActionListeners(code: number): void {
+    this.lastActionCode = code;
     for (const listener of [...this.tabListeners]) listener(code);
   }
 
@@ -97,6 +105,7 @@ export class RoomLocalSettings extends Controller {
     this.pkSubscription?.cancel();
     this.pkSubscription = null;
     this.tabListeners.length = 0;
+    this.lastActionCode = null;
     this.onChanged = null;
     this.onBigText = null;
     this.onHideAnimations = null;

@@ -4,6 +4,7 @@ import {
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
+  followAnchorAndPutHugAway,
   goLiveInLanguage,
   openInLanguage,
   routeAtRest,
@@ -34,11 +35,22 @@ function chatTextSize(page: Page, text: string): Promise<string | null> {
   });
 }
 
-/** Flips one of the anchor's display switches from her live tools and waits for its toast. */
-async function flipHostSwitch(page: Page, cell: string, toastKey: string): Promise<void> {
-  await showLiveTool(page, cell);
-  await page.locator(`[data-tool-cell="${cell}"]`).click();
-  await expect(page.getByText(catalogueText(toastKey, NOK.language), { exact: true })).toBeVisible();
+/**
+ * Flips one of the anchor's display switches from her live tools: done once the cell, opened again,
+ * reads `labelKey` (its toast lasts a second only, too short to wait for on a busy machine). A tap
+ * that missed the cell is tried again; one that took is never repeated.
+ */
+async function flipHostSwitch(page: Page, cell: string, labelKey: string): Promise<void> {
+  const tool = page.locator(`[data-tool-cell="${cell}"]`);
+  const flipped = catalogueText(labelKey, NOK.language);
+  await expect(async () => {
+    await showLiveTool(page, cell);
+    if ((await tool.textContent()) !== flipped) await tool.click({ timeout: 5_000 });
+    await showLiveTool(page, cell);
+    await expect(tool).toHaveText(flipped, { timeout: 2_000 });
+  }).toPass({ timeout: 60_000 });
+  await page.locator('[data-host-panel-close]').click();
+  await expect(page.locator('[data-host-panel]')).toHaveCount(0);
 }
 
 /** From now on the page remembers whether a gift animation ever showed on it. */
@@ -78,13 +90,15 @@ test("the anchor's big captions and motion switch take on her own live while a v
   errors.push(...collectErrors(viewer));
   await viewer.locator('[data-hall-tab="0"]').click();
   await enterLiveTitled(viewer, title);
+  // He stays past his first minute: a follow now keeps the follow prompt and its hug off his gifts.
+  await followAnchorAndPutHugAway(viewer, SOMCHAI.language);
 
-  // The viewer's entry line in the anchor's chat, at the normal size.
-  await expect(anchor.locator('[data-chat-line]', { hasText: SOMCHAI.nick })).toBeVisible({
+  // The viewer's lines in the anchor's chat (his entry, his follow), at the normal size.
+  await expect(anchor.locator('[data-chat-line]', { hasText: SOMCHAI.nick }).first()).toBeVisible({
     timeout: 15_000,
   });
   await expect.poll(() => chatTextSize(anchor, SOMCHAI.nick)).toBe('14px');
-  await flipHostSwitch(anchor, 'bigText', 'room_live_open_big_text');
+  await flipHostSwitch(anchor, 'bigText', 'room_live_cancel_big_text');
   await expect.poll(() => chatTextSize(anchor, SOMCHAI.nick)).not.toBe('14px');
   expect(Number.parseFloat((await chatTextSize(anchor, SOMCHAI.nick)) ?? '')).toBeCloseTo(14 * 1.21, 1);
   await anchor.bringToFront();
@@ -92,14 +106,14 @@ test("the anchor's big captions and motion switch take on her own live while a v
   await screenshot(anchor, 'display-switches-anchor-big-captions-zh');
 
   // Motion off: the viewer's Teddy plays for him, never on the anchor's screen.
-  await flipHostSwitch(anchor, 'animations', 'room_live_animate_closed');
+  await flipHostSwitch(anchor, 'animations', 'room_live_animate_open');
   await watchGiftAnimations(anchor);
   await teddyPlaysForViewer(viewer, anchor);
   await expect(viewer.locator('[data-svga-gift="shown"]')).toHaveCount(0, { timeout: 30_000 });
   expect(await giftAnimationSeen(anchor)).toBe(false);
 
   // Motion on again: the next one plays on both tabs.
-  await flipHostSwitch(anchor, 'animations', 'room_live_animate_opened');
+  await flipHostSwitch(anchor, 'animations', 'room_live_animate_close');
   await teddyPlaysForViewer(viewer, anchor);
   await expect(anchor.locator('[data-svga-gift="shown"]')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);

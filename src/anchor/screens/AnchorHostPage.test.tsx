@@ -15,7 +15,9 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, type RoomType } from '@/core/events';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import { container, Rx } from '@/platform/reactive';
+import { Preferences } from '@/platform/storage';
 import { HotTimeBannerController, roomMessageQueue } from '@/room/messages';
+import { roomLocalSettings } from '@/room/session';
 import { initScreenScaling } from '@/ui';
 import { networkQualityController } from '../NetworkQualityController';
 import { type AnchorRoom, createAnchorRoom } from '../session/AnchorRoom';
@@ -395,5 +397,83 @@ describe('AnchorHostPage', () => {
       await vi.advanceTimersByTimeAsync(1);
     });
     expect(background()).toBeNull();
+  });
+
+  describe("the anchor's display switches on the own live", () => {
+    /** A viewer's line in the anchor's chat, and one the servers mark as a closable prize reminder. */
+    async function receiveLines(): Promise<void> {
+      await act(async () => {
+        roomMessageQueue().queueMessage({
+          b: { ev: 's.room' },
+          ms: [
+            { tp: 'pub', paragraph: [{ typ: 1, c: 'hello host' }] },
+            { tp: 'pub', close: 1, paragraph: [{ typ: 1, c: 'big prize won' }] },
+          ],
+        });
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      await turn();
+    }
+
+    function lineSize(text: string): string | null {
+      const line = [...document.querySelectorAll('[data-chat-line]')].find((row) =>
+        row.textContent?.includes(text),
+      );
+      if (!line) return null;
+      return (
+        [...line.querySelectorAll<HTMLElement>('span')].map((span) => span.style.fontSize).find(Boolean) ?? ''
+      );
+    }
+
+    async function startedVideoLive(): Promise<HostPageState> {
+      const session = await openPage('normal');
+      await act(async () => {
+        await session.startSend();
+      });
+      await turn();
+      return session.hostPage as unknown as HostPageState;
+    }
+
+    it('the stored switches apply from the start: big captions, no gift animations, prize reminders shown', async () => {
+      const prefs = Preferences.instance();
+      await prefs.setBool('room_big_txt-100001', true);
+      await prefs.setBool('room_close_anim-100001', true);
+      await prefs.setBool('room_close_chat_msg-100001', false);
+      const page = await startedVideoLive();
+      await receiveLines();
+      expect(lineSize('hello host')).toBe(`${14 * 1.21}px`);
+      expect(lineSize('big prize won')).not.toBeNull();
+      expect((page.holders.giftAnimationQueue as { isDisabled?: boolean }).isDisabled).toBe(true);
+    });
+
+    it('a flip from the tools takes at once: captions grow and shrink, animations stop, reminders go', async () => {
+      const page = await startedVideoLive();
+      const queue = page.holders.giftAnimationQueue as unknown as { isDisabled: boolean };
+      await receiveLines();
+      expect(lineSize('hello host')).toBe('14px');
+      // Prize reminders are hidden on a fresh install.
+      expect(lineSize('big prize won')).toBeNull();
+      const settings = roomLocalSettings();
+      await act(async () => {
+        await settings.toggleBigText();
+        await settings.toggleHideAnimations();
+        await settings.toggleHideChatMessages();
+        // The list repaints on its next frame.
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      await turn();
+      expect(lineSize('hello host')).toBe(`${14 * 1.21}px`);
+      expect(queue.isDisabled).toBe(true);
+      await receiveLines();
+      expect(lineSize('big prize won')).not.toBeNull();
+      await act(async () => {
+        await settings.toggleBigText();
+        await settings.toggleHideAnimations();
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      await turn();
+      expect(lineSize('hello host')).toBe('14px');
+      expect(queue.isDisabled).toBe(false);
+    });
   });
 });

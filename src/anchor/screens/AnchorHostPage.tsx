@@ -280,8 +280,27 @@ function HostAnchorRow({
   );
 }
 
+/**
+ * The room display switches act on the anchor's own live as on a room watched: the switches reach
+ * this page's chat and gift queue once its chat list is up, and the stored ones apply at once.
+ */
+class HostDisplaySettings extends ViewState {
+  constructor(private readonly page: HostPageState) {
+    super();
+  }
+
+  override didMount(): void {
+    const settings = roomLocalSettings();
+    settings.bindRoomPage(this.page.holders);
+    // The tools panel's rebuild stays the change listener.
+    settings.loadRoomLocalSettings(settings.onChanged).catch(reportUncaughtError);
+  }
+}
+
 /** The chat list of the host page: the anchor's public chat over the picture. */
 function HostChatList({ page, active }: { page: HostPageState; active: () => boolean }): ReactNode {
+  // Mounted after the list below it, whose slots the switches then reach.
+  useViewState(() => new HostDisplaySettings(page));
   return (
     <PublicChatView
       binding={page.holders.chatBinding}

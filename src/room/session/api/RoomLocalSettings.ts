@@ -3,6 +3,7 @@ import { eventBus, PKEvent } from '@/core/events';
 import type { Subscription } from '@/platform/async';
 import { Controller, container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
+import type { PublicChatBinding } from '@/room/messages';
 
 /** The preference keys of the four switches; each is followed by the current user's uid. */
 export const ROOM_SETTING_KEYS = {
@@ -39,6 +40,12 @@ export interface RoomActionSlots {
   /** Opens the sticker wall of the anchor's live. */
   sticker: (() => void) | null;
   openTicketRoom: (() => void) | null;
+}
+
+/** What the display switches act on in a room page: its public chat and its gift animation queue. */
+export interface RoomDisplayTargets {
+  readonly chatBinding: Pick<PublicChatBinding, 'setBigText' | 'setHideChat'>;
+  readonly giftAnimationQueue: { switchAnim(off: boolean): void; clearAnmi(): void };
 }
 
 /**
@@ -111,6 +118,17 @@ export class RoomLocalSettings extends Controller {
     this.onHideAnimations = null;
     this.onClearAnimations = null;
     this.onHideChatMessages = null;
+  }
+
+  /**
+   * Points the four switch listeners at one room page's chat and gift queue; the page bound last
+   * holds them. The chat's slots are read at each call, so a chat list that comes later still hears.
+   */
+  bindRoomPage({ chatBinding, giftAnimationQueue }: RoomDisplayTargets): void {
+    this.onBigText = (big) => chatBinding.setBigText?.(big);
+    this.onHideAnimations = (hidden) => giftAnimationQueue.switchAnim(hidden);
+    this.onClearAnimations = () => giftAnimationQueue.clearAnmi();
+    this.onHideChatMessages = (hidden) => chatBinding.setHideChat?.(hidden);
   }
 
   private keyOf(name: Switch): string {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { eventBus, PKEvent } from '@/core/events';
 import { Preferences } from '@/platform/storage';
+import { PublicChatBinding } from '@/room/messages';
 import { fetchLiveList } from '../pager/roomEntry';
 import { liveRoomGlobals, readRoomConfig } from './LiveRoomConfig';
 import { ChangeRoomsReply, LiveListItem, LiveStateReply, parseLiveReply } from './liveModels';
@@ -361,5 +362,42 @@ describe('RoomLocalSettings', () => {
     await Promise.resolve();
     expect(changed).toBe(2);
     settings.dispose();
+  });
+
+  it("a bound room page's chat and gift queue hear the load and every flip; the page bound last holds them", async () => {
+    const settings = new RoomLocalSettings();
+    const pageOf = (name: string, heard: string[]) => {
+      const chatBinding = new PublicChatBinding();
+      const giftAnimationQueue = {
+        switchAnim: (off: boolean) => heard.push(`${name} anim ${off}`),
+        clearAnmi: () => heard.push(`${name} clear`),
+      };
+      return { chatBinding, giftAnimationQueue };
+    };
+    const heard: string[] = [];
+    const first = pageOf('first', heard);
+    settings.bindRoomPage(first);
+    // The chat list fills its slots after the page bound the switches: it still hears.
+    first.chatBinding.setBigText = (big) => heard.push(`first big ${big}`);
+    first.chatBinding.setHideChat = (hide) => heard.push(`first hide ${hide}`);
+    await settings.loadRoomLocalSettings();
+    await settings.toggleBigText();
+    await settings.toggleHideAnimations();
+    settings.onClearAnimations?.();
+    expect(heard).toEqual([
+      'first anim false',
+      'first big false',
+      'first hide true',
+      'first big true',
+      'first anim true',
+      'first clear',
+    ]);
+
+    heard.length = 0;
+    const second = pageOf('second', heard);
+    second.chatBinding.setHideChat = (hide) => heard.push(`second hide ${hide}`);
+    settings.bindRoomPage(second);
+    await settings.toggleHideChatMessages();
+    expect(heard).toEqual(['second hide false']);
   });
 });

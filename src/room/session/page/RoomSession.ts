@@ -1011,11 +1011,7 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
   /** The display switches reach the page's chat and gift queue. */
   async bindDisplaySettings(): Promise<void> {
     const settings = roomLocalSettings();
-    const { chatBinding, giftAnimationQueue } = this.holders;
-    settings.onBigText = (big) => chatBinding.setBigText?.(big);
-    settings.onHideAnimations = (hidden) => giftAnimationQueue.switchAnim(hidden);
-    settings.onClearAnimations = () => giftAnimationQueue.clearAnmi();
-    settings.onHideChatMessages = (hidden) => chatBinding.setHideChat?.(hidden);
+    settings.bindRoomPage(this.holders);
     await settings.loadRoomLocalSettings();
   }
 

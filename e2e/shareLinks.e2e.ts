@@ -16,6 +16,7 @@ import {
 // A room's link shared by one person and opened by another, each tab in its own language: Nok
 // (English) goes live, Somchai (Thai) copies the link of her room from its share sheet, and Budi
 // (Chinese) opens it: in her room while she is on air, on the live-ended page once she has ended.
+// A post's and a topic's short links open that post and that topic, whatever the reader's language.
 
 test.use({
   ...FAKE_CAMERA,
@@ -96,4 +97,33 @@ test("a room's copied link opens the anchor's live in another person's tab, and 
   await routeAtRest(reader);
   await screenshot(reader, 'share-links-3-chinese-reader-live-ended');
   expect(errors).toEqual([[], [], []]);
+});
+
+test("a post's and a topic's short links open that post and that topic for a Thai and a Chinese reader", async ({
+  context,
+  baseURL,
+}) => {
+  const thai = await context.newPage();
+  await thai.goto('/');
+  await chooseLanguageForNewTabs(thai, 'th');
+  const reader = await openAs(context, 100002);
+  const errors = [collectErrors(reader)];
+  await sendDeepLink(reader, `${baseURL}/s/feed`);
+  const post = reader.locator('[data-route="feeddetailpage"] [data-feed-detail-page="500001"]');
+  await expect(post.locator('[data-feed-cell="500001"]')).toBeVisible({ timeout: 20_000 });
+  await expect(post.locator('[data-detail-post-empty]')).toHaveCount(0);
+  await routeAtRest(reader);
+  await screenshot(reader, 'share-links-4-thai-reader-post');
+
+  await chooseLanguageForNewTabs(thai, 'zh');
+  await thai.close();
+  const other = await openAs(context, 100003);
+  errors.push(collectErrors(other));
+  await sendDeepLink(other, `${baseURL}/s/topic`);
+  const topic = other.locator('[data-route="/topic/detail"] [data-topic-page="901"]');
+  await expect(topic).toContainText('Street food', { timeout: 20_000 });
+  await expect(topic.locator('[data-topic-post]').first()).toBeVisible({ timeout: 20_000 });
+  await routeAtRest(other);
+  await screenshot(other, 'share-links-5-chinese-reader-topic');
+  expect(errors).toEqual([[], []]);
 });

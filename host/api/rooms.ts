@@ -8,7 +8,7 @@ import { pushRoomState } from '../rooms/authority';
 import { audienceOf } from '../rooms/liveAudience';
 import { personOf } from '../rooms/people';
 import { demoPortrait } from '../sim/banners';
-import { liveRoomById } from '../sim/liveRooms';
+import { liveRoomById, liveRooms } from '../sim/liveRooms';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { type GiverTotal, giftIncomeOf, giversOf, pageLedger } from '../wallet/ledger';
 import { ANCHOR_TASK_CARDS_SWITCH, activityPage } from './activities';
@@ -136,11 +136,31 @@ function hallInfos({ params, ctx, language }: ApiRequest): ApiEnvelope {
   return { ...ok(null), lives: [record.live] } as unknown as ApiEnvelope;
 }
 
-/** The shell's lookups: live anchors only (a room whose live is over gives no lives). */
-function publishNow({ params }: ApiRequest): ApiEnvelope {
+/**
+ * The shell's lookups of who broadcasts now: an app user's live on air in some tab, else a seeded
+ * live anchor's (a live that has ended, here or by the dev panel, gives no live).
+ */
+function publishNow({ params, ctx }: ApiRequest): ApiEnvelope {
   const uid = textId(params.id);
+  const own = uid === '' ? undefined : liveRooms().find((room) => room.uid === uid);
+  if (own) {
+    return ok({
+      live: { id: own.id, status: 1, live_type: own.live_type, name: own.name, creator: Number(uid) },
+    });
+  }
   const live = DEMO_LIVES[uid];
-  return ok(live ? { live: { ...live, creator: Number(uid) } } : {});
+  return ok(live && !endedRooms(ctx).has(live.id) ? { live: { ...live, creator: Number(uid) } } : {});
+}
+
+/** The anchor of a live the servers know (an app user's, a seeded anchor's or a hall room's), else null. */
+export function anchorOfLive(ctx: Pick<ChannelContext, 'pageUrl'>, id: string): string | null {
+  if (id === '') return null;
+  const own = liveRoomById(id);
+  if (own) return own.uid;
+  const seeded = Object.entries(DEMO_LIVES).find(([, live]) => live.id === id);
+  if (seeded) return seeded[0];
+  const hall = demoRooms(ctx.pageUrl.origin).find((room) => room.id === id);
+  return hall ? String(hall.creator.id) : null;
 }
 
 function liveStat({ params, ctx, dataOf, caller, language }: ApiRequest): ApiEnvelope {

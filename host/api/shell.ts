@@ -1,16 +1,33 @@
 import type { ChannelContext } from '../defineChannel';
+import { DEMO_TOPICS, demoPost } from '../feed/seedPosts';
 import { DESTROY_OFF_SWITCH } from './accountCancel';
 import { apiError, defineApi, ok } from './registry';
 
 /** Dev panel: the servers answer the dynamic switches with "audit" true (the app in review). */
 export const AUDIT_SWITCH = 'config.audit';
 
-/** The short links the demo servers know, by path, and the full links they stand for. */
-export const SHORT_LINK_PATHS: Readonly<Record<string, string>> = Object.freeze({
-  '/s/feed': '/h5/feed.html?pname=feeddetailpage&feed_id=1001',
-  '/s/topic': '/h5/topic.html?pname=/topic/detail&topic_id=7',
-  '/s/about': '/h5/about.html',
-});
+/** The seeded post and topic the demo's short links stand for. */
+const SHORT_LINK_POST_INDEX = 1;
+const SHORT_LINK_TOPIC = DEMO_TOPICS[0];
+
+/**
+ * The short links the demo servers know, by path, and the full links they stand for: a page name
+ * with the very arguments its page reads (a post by "feedId" and its author's "feedUid", a topic
+ * by "topicId" and "title").
+ */
+export function shortLinkPaths(origin: string): Readonly<Record<string, string>> {
+  const post = demoPost(origin, SHORT_LINK_POST_INDEX);
+  const topic = new URLSearchParams({
+    pname: '/topic/detail',
+    topicId: String(SHORT_LINK_TOPIC?.topic_id ?? ''),
+    title: SHORT_LINK_TOPIC?.topic_title ?? '',
+  });
+  return {
+    '/s/feed': `/h5/feed.html?pname=feeddetailpage&feedId=${post.id}&feedUid=${post.uid}`,
+    '/s/topic': `/h5/topic.html?${topic}`,
+    '/s/about': '/h5/about.html',
+  };
+}
 
 function shortLinkTarget(url: unknown, ctx: ChannelContext): string | null {
   if (typeof url !== 'string') return null;
@@ -20,7 +37,7 @@ function shortLinkTarget(url: unknown, ctx: ChannelContext): string | null {
   } catch {
     return null;
   }
-  const target = SHORT_LINK_PATHS[path];
+  const target = shortLinkPaths(ctx.pageUrl.origin)[path];
   return target === undefined ? null : new URL(target, ctx.pageUrl.origin).href;
 }
 

@@ -61,16 +61,45 @@ describe('the configuration keys', () => {
 });
 
 describe('short links', () => {
-  it.each([
-    {
-      link: 'http://localhost/s/feed',
-      url: 'http://localhost/h5/feed.html?pname=feeddetailpage&feed_id=1001',
-    },
-    { link: 'http://localhost/s/about', url: 'http://localhost/h5/about.html' },
-  ])('resolves $link on the second road', async ({ link, url }) => {
-    install();
+  async function fullLink(link: string): Promise<URL> {
     const result = await httpGetJson({ url: link }, 'KWO_SHORT_URL_GET_RAW');
-    expect(result?.reply).toMatchObject({ dm_error: 0, data: { url }, _success: true });
+    expect(result?.reply).toMatchObject({ dm_error: 0, _success: true });
+    return new URL(String((result?.reply?.data as { url?: unknown } | undefined)?.url));
+  }
+
+  it('resolves a post to its page name with the arguments the post page reads, of a post the servers have', async () => {
+    install();
+    const url = await fullLink('http://localhost/s/feed');
+    expect(url.pathname).toBe('/h5/feed.html');
+    const params = url.searchParams;
+    expect(params.get('pname')).toBe('feeddetailpage');
+    const post = (await yqHttpGet('USER_FEED_LOGIC_USER_FEED_DETAIL', { id: params.get('feedId') })) ?? {};
+    expect(post.dm_error).toBe(0);
+    const author = (post.data as { feed?: { uid?: unknown } } | undefined)?.feed?.uid;
+    expect(String(author)).toBe(params.get('feedUid'));
+  });
+
+  it('resolves a topic to its page name with the topic id and title the topic page reads', async () => {
+    install();
+    const params = (await fullLink('http://localhost/s/topic')).searchParams;
+    expect([params.get('pname'), params.get('topicId'), params.get('title')]).toEqual([
+      '/topic/detail',
+      '901',
+      'Street food',
+    ]);
+    const topic =
+      (await yqHttpGet('USER_FEED_LOGIC_TOPIC_FEED_DELETE', {
+        topic_id: params.get('topicId'),
+        offset: 0,
+      })) ?? {};
+    expect((topic.data as { topic?: { title?: unknown } } | undefined)?.topic?.title).toBe(
+      params.get('title'),
+    );
+  });
+
+  it('resolves a page without a query to itself', async () => {
+    install();
+    expect((await fullLink('http://localhost/s/about')).href).toBe('http://localhost/h5/about.html');
   });
 
   it('answers an unknown short link with an error', async () => {

@@ -71,7 +71,6 @@ async function tapAndLeaveWhileLate(
   await setLateReplies(page, false);
 }
 
-/** The demo room live_300066 entered from the Latest hall, its simulated chat quiet. */
 /** The browsing history's row of a room just visited (live_300066), at rest on the me tab's history page. */
 async function historyRowOfAVisit(page: Page): Promise<Locator> {
   await enterQuietRoom(page);
@@ -98,7 +97,7 @@ async function interactionNoticeRow(page: Page): Promise<Locator> {
   return row;
 }
 
-test('a browsing-history row tapped and left before its lookup answers opens no profile over the me tab', async ({
+test('a browsing-history row tapped and left before its lookup answers opens no room over the me tab', async ({
   page,
 }) => {
   const errors = collectErrors(page);
@@ -107,7 +106,7 @@ test('a browsing-history row tapped and left before its lookup answers opens no 
 
   await tapAndLeaveWhileLate(page, row, {
     left: history,
-    unopened: page.locator('[data-user-profile-page]'),
+    unopened: page.locator('[data-route="/roomPage"]'),
     stays: page.locator('[data-me-page]'),
     shot: 'late-history-row-left',
   });
@@ -288,18 +287,20 @@ test("a second tap on a room's share, past its 2 s hold while the first share's 
   expect(errors).toEqual([]);
 });
 
-test("a browsing-history row tapped again while the first tap's live is still being looked up opens one profile", async ({
+test("a browsing-history row tapped again while the first tap's live is still being looked up enters one room", async ({
   page,
 }) => {
   const errors = collectErrors(page);
   const row = await historyRowOfAVisit(page);
 
+  // The anchor of the row is live: the row leads to her room.
   await tapTwiceWhileLate(
     page,
     row,
-    page.locator('[data-user-profile-page]'),
+    page.locator('[data-route="/roomPage"]'),
     'late-history-row-tapped-twice',
   );
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
   expect(errors).toEqual([]);
 });
 

@@ -18,7 +18,7 @@ import {
 // the wallet rows and the server's entries; the head opens the own profile and the edit page, where
 // the nick, the gender, the birthday and the avatar are saved one by one; the entries open the
 // anchor center (and from it the level page) and the browsing history, whose row leads to the
-// anchor's profile to follow and unfollow; the noble reply downlink shows the coins dialog. The
+// anchor's room while her live runs and, once it has ended, to her profile to follow and unfollow; the noble reply downlink shows the coins dialog. The
 // "Data review" notice stands apart from the white page, the signature's hint keeps clear of its
 // counter in each language, and the action confirm dialog holds its buttons for long messages.
 
@@ -159,6 +159,14 @@ test('the anchor center, the level page, the history with a follow and unfollow,
   const history = page.locator('[data-browsing-history-page]');
   const row = history.locator('[data-history-row="300066"]');
   await expect(row).toBeVisible();
+  // While her live runs, the row leads to her room; once it has ended, to her profile.
+  await row.click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
+  await routeAtRest(page);
+  await pressDevButton(page, 'Room: the anchor ends the live (end with result page)');
+  await expect(page.locator('[data-room-end]')).toBeVisible({ timeout: 15_000 });
+  await systemBack(page);
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
   await row.click();
   const profile = page.locator('[data-user-profile-page="300066"]');
   const follow = profile.locator('[data-profile-follow]');

@@ -7,6 +7,7 @@ import {
   FAKE_CAMERA,
   goLiveTitled,
   openAs,
+  openInLanguage,
   routeAtRest,
   screenshot,
   sendDeepLink,
@@ -103,10 +104,7 @@ test("a post's and a topic's short links open that post and that topic for a Tha
   context,
   baseURL,
 }) => {
-  const thai = await context.newPage();
-  await thai.goto('/');
-  await chooseLanguageForNewTabs(thai, 'th');
-  const reader = await openAs(context, 100002);
+  const reader = await openInLanguage(context, null, { uid: 100002, nick: 'Somchai', language: 'th' });
   const errors = [collectErrors(reader)];
   await sendDeepLink(reader, `${baseURL}/s/feed`);
   const post = reader.locator('[data-route="feeddetailpage"] [data-feed-detail-page="500001"]');
@@ -115,9 +113,7 @@ test("a post's and a topic's short links open that post and that topic for a Tha
   await routeAtRest(reader);
   await screenshot(reader, 'share-links-4-thai-reader-post');
 
-  await chooseLanguageForNewTabs(thai, 'zh');
-  await thai.close();
-  const other = await openAs(context, 100003);
+  const other = await openInLanguage(context, null, { uid: 100003, nick: 'Budi', language: 'zh' });
   errors.push(collectErrors(other));
   await sendDeepLink(other, `${baseURL}/s/topic`);
   const topic = other.locator('[data-route="/topic/detail"] [data-topic-page="901"]');

@@ -138,7 +138,8 @@ function hallInfos({ params, ctx, language }: ApiRequest): ApiEnvelope {
 
 /**
  * The shell's lookups of who broadcasts now: an app user's live on air in some tab, else a seeded
- * live anchor's (a live that has ended, here or by the dev panel, gives no live).
+ * live anchor's, else a hall room anchor's (a live that has ended, here or by the dev panel, gives
+ * no live).
  */
 function publishNow({ params, ctx }: ApiRequest): ApiEnvelope {
   const uid = textId(params.id);
@@ -149,7 +150,13 @@ function publishNow({ params, ctx }: ApiRequest): ApiEnvelope {
     });
   }
   const live = DEMO_LIVES[uid];
-  return ok(live && !endedRooms(ctx).has(live.id) ? { live: { ...live, creator: Number(uid) } } : {});
+  if (live) return ok(!endedRooms(ctx).has(live.id) ? { live: { ...live, creator: Number(uid) } } : {});
+  // A hall room's anchor broadcasts while the room's live runs.
+  const hall =
+    uid === '' ? undefined : demoRooms(ctx.pageUrl.origin).find((room) => String(room.creator.id) === uid);
+  if (!hall || !roomIsLive(ctx, hall.id)) return ok({});
+  const { id, live_type, name } = roomRecord(ctx, hall.id)?.live ?? hall;
+  return ok({ live: { id, status: 1, live_type, name, creator: Number(uid) } });
 }
 
 /** The anchor of a live the servers know (an app user's, a seeded anchor's or a hall room's), else null. */

@@ -96,4 +96,18 @@ describe('the live-now lookup of a shared link', () => {
     await expect.poll(async () => (await yqHttpGet('ROOM_LIVE_STAT', { id: 'live_200001' }))?.alive).toBe(0);
     expect(await liveNowOfLink(link)).toBeNull();
   });
+
+  it('answers a hall room’s live until the dev panel ends it, and none for a hall room that has ended', async () => {
+    const link = (await shareLink('live_300066', '100002')) ?? '';
+    expect(Uri.parse(link).queryParameters.get('uid')).toBe('300066');
+    expect(await liveNowOfLink(link)).toBe('live_300066');
+    await TormelComm.start('100001');
+    await TormelComm.subscribe('live_300066');
+    actOnRoomInView(host, 'room.end');
+    await expect.poll(async () => (await yqHttpGet('ROOM_LIVE_STAT', { id: 'live_300066' }))?.alive).toBe(0);
+    expect(await liveNowOfLink(link)).toBeNull();
+    // The seventh hall room's live had ended before the host started.
+    const ended = (await shareLink('live_300007', '100002')) ?? '';
+    expect(await liveNowOfLink(ended)).toBeNull();
+  });
 });
